@@ -1,0 +1,55 @@
+import { cpSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import type { AppDocument } from '../../src/config/document-schema';
+import { exportApp, ROOT } from '../../scripts/build/expo-export';
+
+export const SAMPLE_APP = path.join(ROOT, 'apps', 'sample');
+export const BUILDS = path.join(ROOT, 'dist', 'e2e');
+
+export function readDocument(appDir = SAMPLE_APP): AppDocument {
+  return JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8')) as AppDocument;
+}
+
+/** The ingest port the error-reporting build sends to (chosen by the test command). */
+export const ingestPort = (): number => Number(process.env.E2E_INGEST_PORT ?? 47731);
+export const INGEST_KEY = '0123456789abcdef0123456789abcdef';
+
+/** Builds that the end-to-end tests run against: each is an app folder plus a change to its document. */
+export const E2E_BUILDS = {
+  sample: (doc: AppDocument) => doc,
+  reporting: (doc: AppDocument): AppDocument => ({
+    ...doc,
+    errorReporting: { ...doc.errorReporting, dsn: `https://${INGEST_KEY}@127.0.0.1:${ingestPort()}/4242` },
+  }),
+} as const;
+
+export type BuildName = keyof typeof E2E_BUILDS;
+
+export const buildDir = (name: BuildName) => path.join(BUILDS, name);
+
+async function build(name: BuildName): Promise<void> {
+  let appDir = SAMPLE_APP;
+  if (name !== 'sample') {
+    const doc = E2E_BUILDS[name](readDocument());
+    appDir = mkdtempSync(path.join(tmpdir(), `e2e-app-${name}-`));
+    cpSync(SAMPLE_APP, appDir, { recursive: true });
+    writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc, null, 2));
+  }
+  await exportApp(appDir, 'web', buildDir(name), true);
+}
+
+/**
+ * The web build a test runs against. The test command builds them all first; a test file run
+ * on its own builds what it needs.
+ */
+export async function ensureBuild(name: BuildName): Promise<string> {
+  const dir = buildDir(name);
+  if (process.env.E2E_PREBUILT !== '1' || !existsSync(path.join(dir, 'index.html'))) await build(name);
+  return dir;
+}
+
+export async function buildAll(): Promise<void> {
+  await Promise.all((Object.keys(E2E_BUILDS) as BuildName[]).map(build));
+}

@@ -1,0 +1,5 @@
+import document from 'app-folder/config.json';
+
+import { main } from './src/app/main';
+
+main(document);

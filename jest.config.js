@@ -1,0 +1,30 @@
+// Unit and component tests. The runtime's platform paths run under the iOS and Android presets;
+// the web preset covers the browser variants; build scripts run under plain Node.
+const setup = ['<rootDir>/jest.setup.js'];
+const moduleNameMapper = { '^app-folder/config\\.json$': '<rootDir>/apps/sample/config.json' };
+const runtimeTests = ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'];
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@react-native-async-storage/.*))',
+];
+
+const runtimeProject = (preset, displayName) => ({
+  displayName,
+  preset,
+  setupFiles: setup,
+  moduleNameMapper,
+  testMatch: runtimeTests,
+  transformIgnorePatterns,
+});
+
+module.exports = {
+  projects: [
+    runtimeProject('jest-expo/ios', 'ios'),
+    runtimeProject('jest-expo/android', 'android'),
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/__tests__/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: [['babel-preset-expo', { jsxRuntime: 'automatic' }]] }] },
+    },
+  ],
+};

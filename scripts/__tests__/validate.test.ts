@@ -1,0 +1,249 @@
+import { spawnSync } from 'node:child_process';
+import * as fs from 'node:fs';
+import * as path from 'node:path';
+
+import type { AppDocument, PageDocument, TileDocument } from '../../src/config/document-schema';
+import { ERROR_PAGE_PATH, pageFolder } from '../../src/config/naming';
+import { validateAppFolder, type ValidationReport } from '../lib/validate-app';
+import {
+  ABOUT,
+  AD_CARD,
+  BUTTON_A,
+  BUTTON_B,
+  BUTTON_SECTION,
+  contentPathOf,
+  HEADER_IMAGE,
+  HOME,
+  imageOf,
+  PAGE_A,
+  PAGE_B,
+  renameEverywhere,
+  SECTION,
+  validDocument,
+  writeAppFolder,
+  writeConfig,
+} from './fixtures/app-folder';
+
+const made: string[] = [];
+afterAll(() => made.forEach((dir) => fs.rmSync(dir, { recursive: true, force: true })));
+
+function folder(document?: unknown): string {
+  const dir = writeAppFolder(document);
+  made.push(dir);
+  return dir;
+}
+
+const UNKNOWN_DASHBOARD = '/dashboard_1799999999_ffffffffff';
+const UNKNOWN_PAGE = '/custompage_1799999999_ffffffffff';
+const HOME_BUTTON_A = `$.routes[0].tileMap.${BUTTON_A}`;
+const SECTION_BUTTON_B = `$.routes[3].tileMap.${BUTTON_B}`;
+
+function entry(document: AppDocument, index: number): AppDocument['routes'][number] {
+  const found = document.routes[index];
+  if (found === undefined) throw new Error(`the fixture has no route entry ${index}`);
+  return found;
+}
+
+function dashboardAt(document: AppDocument, index: number): Extract<PageDocument, { kind: 'dashboard' }> {
+  const { page } = entry(document, index);
+  if (page.kind !== 'dashboard') throw new Error(`route entry ${index} of the fixture is not a dashboard`);
+  return page;
+}
+
+function customPageAt(document: AppDocument, index: number): Extract<PageDocument, { kind: 'customPage' }> {
+  const { page } = entry(document, index);
+  if (page.kind !== 'customPage') throw new Error(`route entry ${index} of the fixture is not a custom page`);
+  return page;
+}
+
+function tile<K extends TileDocument['kind']>(document: AppDocument, index: number, key: string, kind: K): Extract<TileDocument, { kind: K }> {
+  const found = entry(document, index).tileMap[key];
+  if (found?.kind !== kind) throw new Error(`the fixture has no ${kind} ${key} in route entry ${index}`);
+  return found as Extract<TileDocument, { kind: K }>;
+}
+
+const remove = (dir: string, file: string): void => fs.rmSync(path.join(dir, file), { recursive: true });
+
+/** Written instead of the document when a break returns it: raw text, or no config.json at all. */
+const NO_CONFIG = Symbol('no config.json');
+type Replacement = string | unknown[] | typeof NO_CONFIG | undefined;
+type Break = (document: AppDocument, dir: string) => Replacement | void;
+
+function brokenFolder(breakIt: Break): string {
+  const document = validDocument();
+  const dir = folder(document);
+  const replacement = breakIt(document, dir);
+  if (replacement === NO_CONFIG) remove(dir, 'config.json');
+  else writeConfig(dir, replacement ?? document);
+  return dir;
+}
+
+function faultPaths(report: ValidationReport): string[] {
+  return [...new Set(report.errors.map((error) => error.path))].sort();
+}
+
+/** Each row: the break, then every fault expected as [JSON path, pattern its message matches]. */
+const cases: [string, Break, [string, RegExp][]][] = [
+  ['unknown home route', (d) => void (d.homeRoute = UNKNOWN_DASHBOARD), [['$.homeRoute', /no route entry has the route/]]],
+  ['home route naming a custom page', (d) => void (d.homeRoute = PAGE_A), [['$.homeRoute', /must be a dashboard, but .* is a custom page/]]],
+  ['duplicate route', (d) => void d.routes.push(structuredClone(entry(d, 1))), [['$.routes[5].page.route', /is already used by \$\.routes\[1\]/]]],
+  [
+    'tile ref with an unknown owner',
+    (d) => void ((dashboardAt(d, 0).tileRefs[0] ?? { ownerRoute: '' }).ownerRoute = UNKNOWN_DASHBOARD),
+    [['$.routes[0].page.tileRefs[0].ownerRoute', /no route entry has the route/]],
+  ],
+  [
+    'tile ref with a key its owner lacks',
+    (d) => void dashboardAt(d, 3).tileRefs.push({ ownerRoute: HOME, tileKey: BUTTON_B }),
+    [['$.routes[3].page.tileRefs[1].tileKey', /the tileMap of .* has no tile/]],
+  ],
+  ['button target naming no entry', (d) => void (tile(d, 0, BUTTON_A, 'dashboardButton').targetPage = UNKNOWN_PAGE), [[`${HOME_BUTTON_A}.targetPage`, /no route entry/]]],
+  ['ad card hosted by a custom page', (d) => void (tile(d, 0, AD_CARD, 'nativeAdCard').hostPage = PAGE_A), [[`$.routes[0].tileMap.${AD_CARD}.hostPage`, /must name a dashboard/]]],
+  ['drawer entry naming no entry', (d) => void (d.drawer.entries[0] = { kind: 'page', page: UNKNOWN_PAGE }), [['$.drawer.entries[0].page', /no route entry/]]],
+  ['missing content file', (_d, dir) => remove(dir, contentPathOf(PAGE_B)), [['$.routes[2].page.contentPath', /does not exist in the app folder/]]],
+  ['missing button image', (_d, dir) => remove(dir, imageOf(SECTION, BUTTON_B)), [[`${SECTION_BUTTON_B}.image`, /does not exist/]]],
+  ['missing image of a route-keyed tile', (_d, dir) => remove(dir, imageOf(HOME, BUTTON_SECTION)), [[`$.routes[0].tileMap["${SECTION}"].image`, /does not exist/]]],
+  ['missing drawer header image', (_d, dir) => remove(dir, HEADER_IMAGE), [['$.drawer.headerImage', /does not exist/]]],
+  ['missing error page', (_d, dir) => remove(dir, ERROR_PAGE_PATH), [['$', /the error page .* is missing/]]],
+  ['content path naming a folder', (d) => void (customPageAt(d, 1).contentPath = pageFolder(PAGE_A)), [['$.routes[1].page.contentPath', /is not a file/]]],
+  ['".." escaping the folder', (d) => void (customPageAt(d, 1).contentPath = 'downloaded_assets/../../x.html'), [['$.routes[1].page.contentPath', /stay inside the app folder.*"\.\." segment/]]],
+  ['absolute asset path', (d) => void (d.drawer.headerImage = '/etc/hostname'), [['$.drawer.headerImage', /stay inside the app folder.*absolute/]]],
+  ['backslash in an asset path', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').image = 'downloaded_assets/a\\..\\..\\x.png'), [[`${SECTION_BUTTON_B}.image`, /backslash/]]],
+  ['percent-encoded dots', (d) => void (customPageAt(d, 2).contentPath = 'downloaded_assets/%2E%2e/%2e%2e/x.html'), [['$.routes[2].page.contentPath', /percent-encoded/]]],
+  [
+    'symbolic link leading out of the folder',
+    (_d, dir) => {
+      const outside = folder();
+      remove(dir, contentPathOf(PAGE_A));
+      fs.symlinkSync(path.join(outside, contentPathOf(PAGE_A)), path.join(dir, contentPathOf(PAGE_A)));
+    },
+    [['$.routes[1].page.contentPath', /leads outside the app folder through a symbolic link/]],
+  ],
+  ['malformed custom page id', (d) => renameEverywhere(d, PAGE_A, '/custompage_170000003_0000000cc3'), [['$.routes[1].page.route', /a custom page route is/]]],
+  [
+    'upper-case hex in a dashboard route (also a tile key)',
+    (d) => renameEverywhere(d, SECTION, '/dashboard_1700000002_0000000BB2'),
+    [
+      ['$.routes[3].page.route', /a dashboard route is/],
+      ['$.routes[0].tileMap["/dashboard_1700000002_0000000BB2"]', /a tile key is/],
+    ],
+  ],
+  ['route of the wrong kind', (d) => renameEverywhere(d, ABOUT, '/custompage_1700000009_0000000999'), [['$.routes[4].page.route', /the About page route is "\/about"/]]],
+  ['malformed tile key', (d) => renameEverywhere(d, BUTTON_B, 'dashboardbutton_17000000060000000ff6'), [['$.routes[3].tileMap.dashboardbutton_17000000060000000ff6', /a tile key is/]]],
+  [
+    'tile key naming the other kind of tile',
+    (d) => renameEverywhere(d, AD_CARD, 'dashboardbutton_1700000007_00000000a7'),
+    [['$.routes[0].tileMap.dashboardbutton_1700000007_00000000a7', /names a dashboardButton tile, but the tile is a "nativeAdCard"/]],
+  ],
+  ['unknown tile kind', (d) => void Object.assign(tile(d, 3, BUTTON_B, 'dashboardButton'), { kind: 'banner' }), [[`${SECTION_BUTTON_B}.kind`, /discriminator/i]]],
+  ['bad theme colour', (d) => void (d.theme.colorScheme.barColor = '#3F51B5'), [['$.theme.colorScheme.barColor', /32-bit ARGB .*\(got "#3F51B5"\)/]]],
+  ['bad colour deep in a tile', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.color = '0xFFF'), [[`${SECTION_BUTTON_B}.captionStyle.color`, /ARGB/]]],
+  ['font weight outside the scale', (d) => void Object.assign(d.theme.textStyles[0] ?? {}, { fontWeight: 450 }), [['$.theme.textStyles[0].fontWeight', /font weight is one of 100, .* \(got 450\)/]]],
+  ['upper-case UUID', (d) => void (d.ping.appKey = '0F8FAD5B-D9CB-469F-A165-70867728950E'), [['$.ping.appKey', /canonical lower-case UUID/]]],
+  ['DSN with a short key', (d) => void (d.errorReporting.dsn = 'https://0123abcd@o1.ingest.example.com/4501'), [['$.errorReporting.dsn', /the DSN is/]]],
+  ['bad placement id', (d) => void (d.bannerPlacements[0] = { placementId: '12345_67890' }), [['$.bannerPlacements[0].placementId', /15 digits, "_", 15 digits/]]],
+  ['lower-case Flurry key', (d) => void (d.flurryIosKey = 'abcdefghij0123456789'), [['$.flurryIosKey', /Flurry key is empty or 20/]]],
+  ['non-digit project id', (d) => void (d.projectId = 'P-987654'), [['$.projectId', /decimal digits/]]],
+  ['versionCode as a string', (d) => void Object.assign(d, { versionCode: '12' }), [['$.versionCode', /expected number, received string/]]],
+  ['missing required member', (d) => void Reflect.deleteProperty(entry(d, 1).page, 'title'), [['$.routes[1].page.title', /required member is missing \(expected string\)/]]],
+  ['unknown member', (d) => void Object.assign(d.drawer, { footer: 'x' }), [['$.drawer.footer', /unknown member/]]],
+  ['config.json not JSON', () => '{"appName": ', [['$', /config\.json is not JSON/]]],
+  ['config.json missing', () => NO_CONFIG, [['$', /config\.json is missing/]]],
+  ['config.json not an object', () => [], [['$', /expected object, received array/]]],
+];
+
+describe('validateAppFolder', () => {
+  it('accepts the valid fixture and describes it', () => {
+    const report = validateAppFolder(folder());
+    expect(report.errors).toEqual([]);
+    expect(report.ok).toBe(true);
+    expect(report.summary).toEqual({ routes: 5, customPages: 2, dashboards: 2, aboutPages: 1, drawerEntries: 5, drawerDividers: 2 });
+    expect(report.pages).toEqual([
+      { route: HOME, kind: 'dashboard', title: 'Home' },
+      { route: PAGE_A, kind: 'customPage', title: 'Page A' },
+      { route: PAGE_B, kind: 'customPage', title: 'Page B' },
+      { route: SECTION, kind: 'dashboard', title: 'Section' },
+      { route: ABOUT, kind: 'about', title: 'About' },
+    ]);
+  });
+
+  it.each(cases)('reports %s', (_name, breakIt, expected) => {
+    const report = validateAppFolder(brokenFolder(breakIt));
+    expect(report.ok).toBe(false);
+    expect(faultPaths(report)).toEqual(expected.map(([at]) => at).sort());
+    for (const [at, pattern] of expected) {
+      expect(report.errors.filter((error) => error.path === at).map((error) => error.message)).toContainEqual(expect.stringMatching(pattern));
+    }
+  });
+
+  it('reports schema, reference and file faults of one folder together', () => {
+    const dir = brokenFolder((d, at) => {
+      d.theme.colorScheme.accentColor = 'red';
+      Object.assign(d, { versionCode: '12' });
+      d.homeRoute = UNKNOWN_DASHBOARD;
+      remove(at, contentPathOf(PAGE_A));
+      remove(at, ERROR_PAGE_PATH);
+    });
+    const report = validateAppFolder(dir);
+    expect(faultPaths(report)).toEqual(['$', '$.homeRoute', '$.routes[1].page.contentPath', '$.theme.colorScheme.accentColor', '$.versionCode']);
+    expect(report.summary.routes).toBe(5);
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 42],
+    [
+      'members of the wrong shapes',
+      {
+        routes: [null, 1, { page: 3, tileMap: [] }, { page: { kind: 'dashboard', route: HOME, tileRefs: [null, { ownerRoute: 5 }, { ownerRoute: HOME }] }, tileMap: { x: null } }],
+        drawer: { headerImage: 7, entries: [null, { kind: 'page', page: 7 }, 'divider'] },
+        homeRoute: 3,
+      },
+    ],
+  ])('reads %s defensively, reporting one-line faults', (_name, document) => {
+    const report = validateAppFolder(brokenFolder(() => JSON.stringify(document)));
+    expect(report.ok).toBe(false);
+    expect(report.errors.length).toBeGreaterThan(0);
+    for (const error of report.errors) {
+      expect(error.path).toMatch(/^\$/);
+      expect(error.message).toMatch(/^[^\n]+$/);
+    }
+  });
+
+  it('describes what it could read of a broken document', () => {
+    const report = validateAppFolder(brokenFolder((d) => void Object.assign(entry(d, 2).page, { kind: 'banner' })));
+    expect(report.summary).toEqual({ routes: 5, customPages: 1, dashboards: 2, aboutPages: 1, drawerEntries: 5, drawerDividers: 2 });
+    expect(report.pages[2]).toEqual({ route: PAGE_B, kind: 'banner', title: 'Page B' });
+  });
+});
+
+describe('scripts/validate.ts', () => {
+  const cli = (...args: string[]) =>
+    spawnSync('npx', ['tsx', path.join(__dirname, '..', 'validate.ts'), ...args], { encoding: 'utf8', cwd: path.join(__dirname, '..', '..') });
+
+  it('exits 0 on a valid folder and prints the summary line', () => {
+    const dir = folder();
+    const run = cli(dir);
+    expect(run.status).toBe(0);
+    expect(run.stdout.trim()).toBe(`${dir}: 5 routes (2 custom pages, 2 dashboards, 1 About), 5 drawer entries, 2 dividers — OK`);
+  }, 30_000);
+
+  it('exits 1 and prints one line per fault, or the report with --json', () => {
+    const dir = brokenFolder((d) => void (d.projectId = 'x'));
+    const text = cli(dir);
+    expect(text.status).toBe(1);
+    expect(text.stdout.trim().split('\n')).toEqual([
+      '$.projectId: the project id is decimal digits (got "x")',
+      `${dir}: 5 routes (2 custom pages, 2 dashboards, 1 About), 5 drawer entries, 2 dividers — 1 fault`,
+    ]);
+    const json = cli(dir, '--json');
+    expect(json.status).toBe(1);
+    expect(JSON.parse(json.stdout)).toEqual(validateAppFolder(dir));
+  }, 30_000);
+
+  it.each([[[]], [['--verbose', '/nonexistent/app-folder']]])('exits 2 on usage error %j', (args) => {
+    const run = cli(...args);
+    expect(run.status).toBe(2);
+    expect(run.stderr).toMatch(/usage: tsx scripts\/validate\.ts <app-folder> \[--json\]/);
+  }, 30_000);
+});

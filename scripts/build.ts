@@ -1,0 +1,47 @@
+/**
+ * Validates an app folder, then builds it: `--platform web` writes a static site,
+ * `android` / `ios` the JS bundles.
+ *   npm run build -- --app apps/sample --platform web --out dist/sample
+ */
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import { exportApp, type TargetPlatform } from './build/expo-export';
+import { validateAppFolder } from './lib/validate-app';
+
+const PLATFORMS: readonly TargetPlatform[] = ['web', 'android', 'ios'];
+
+export async function buildApp(appDir: string, platform: TargetPlatform, outDir: string): Promise<boolean> {
+  const report = validateAppFolder(appDir);
+  if (!report.ok) {
+    for (const fault of report.errors) console.error(`${fault.path}: ${fault.message}`);
+    console.error(`${appDir}: ${report.errors.length} fault(s); nothing was built.`);
+    return false;
+  }
+  await exportApp(path.resolve(appDir), platform, path.resolve(outDir));
+  console.log(`Built ${appDir} for ${platform} into ${outDir}`);
+  return true;
+}
+
+async function cli(): Promise<number> {
+  const { values } = parseArgs({
+    options: { app: { type: 'string', default: 'apps/sample' }, platform: { type: 'string', default: 'web' }, out: { type: 'string' } },
+  });
+  const platform = values.platform as TargetPlatform;
+  if (!PLATFORMS.includes(platform)) {
+    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder>`);
+    return 2;
+  }
+  const out = values.out ?? path.join('dist', `${path.basename(path.resolve(values.app))}-${platform}`);
+  return (await buildApp(values.app, platform, out)) ? 0 : 1;
+}
+
+if (require.main === module) {
+  cli().then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

@@ -1,0 +1,59 @@
+/**
+ * Validates an app folder: `tsx scripts/validate.ts <app-folder> [--json]`.
+ * Prints one `<path>: <message>` line per fault and a summary line (or the report as JSON).
+ * Exit status: 0 valid, 1 faults found, 2 usage error.
+ */
+import * as fs from 'node:fs';
+
+import { validateAppFolder, type ValidationReport, type ValidationSummary } from './lib/validate-app';
+
+const USAGE = 'usage: tsx scripts/validate.ts <app-folder> [--json]';
+
+interface Options {
+  dir: string;
+  json: boolean;
+}
+
+function parseArgs(args: readonly string[]): Options | string {
+  const flags = args.filter((arg) => arg.startsWith('-'));
+  const folders = args.filter((arg) => !arg.startsWith('-'));
+  const unknown = flags.find((flag) => flag !== '--json');
+  if (unknown !== undefined) return `unknown option ${unknown}`;
+  if (folders.length !== 1) return folders.length === 0 ? 'no app folder given' : 'give exactly one app folder';
+  const dir = folders[0] ?? '';
+  if (!fs.statSync(dir, { throwIfNoEntry: false })?.isDirectory()) return `${dir} is not a folder`;
+  return { dir, json: flags.includes('--json') };
+}
+
+function plural(count: number, one: string, many: string): string {
+  return `${count} ${count === 1 ? one : many}`;
+}
+
+function describe(summary: ValidationSummary): string {
+  const pages = [
+    plural(summary.customPages, 'custom page', 'custom pages'),
+    plural(summary.dashboards, 'dashboard', 'dashboards'),
+    `${summary.aboutPages} About`,
+  ].join(', ');
+  return `${plural(summary.routes, 'route', 'routes')} (${pages}), ${plural(summary.drawerEntries, 'drawer entry', 'drawer entries')}, ${plural(summary.drawerDividers, 'divider', 'dividers')}`;
+}
+
+function printText(dir: string, report: ValidationReport): void {
+  for (const { path, message } of report.errors) console.log(`${path}: ${message}`);
+  const verdict = report.ok ? 'OK' : plural(report.errors.length, 'fault', 'faults');
+  console.log(`${dir.replace(/\/+$/, '') || dir}: ${describe(report.summary)} — ${verdict}`);
+}
+
+function main(args: readonly string[]): number {
+  const options = parseArgs(args);
+  if (typeof options === 'string') {
+    console.error(`${options}\n${USAGE}`);
+    return 2;
+  }
+  const report = validateAppFolder(options.dir);
+  if (options.json) console.log(JSON.stringify(report, null, 2));
+  else printText(options.dir, report);
+  return report.ok ? 0 : 1;
+}
+
+process.exitCode = main(process.argv.slice(2));

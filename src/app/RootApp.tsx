@@ -1,0 +1,77 @@
+import { useMemo, useState, type ComponentType } from 'react';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { AppConfig, RouteEntry } from '../config/types';
+import { buildLinking } from './linking';
+import { RoutePage } from './RoutePage';
+import { RuntimeProvider } from './runtime-context';
+import type { RouteParams, Runtime } from './runtime';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+function navigationTheme(config: AppConfig): Theme {
+  const { colors, dark } = config.theme;
+  return {
+    ...DefaultTheme,
+    dark,
+    colors: { ...DefaultTheme.colors, primary: colors.bar, background: colors.background, card: colors.bar, text: colors.onBar },
+  };
+}
+
+/** One screen component per route, made once: a later entry with the same route replaces an earlier one. */
+function routeScreens(config: AppConfig): [string, ComponentType][] {
+  const screens = new Map<string, ComponentType>();
+  for (const entry of config.routes.entries) screens.set(entry.page.route, screenFor(entry));
+  return [...screens];
+}
+
+function screenFor(entry: RouteEntry): ComponentType {
+  const Screen = () => <RoutePage entry={entry} />;
+  Screen.displayName = `Route(${entry.page.route})`;
+  return Screen;
+}
+
+/** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
+export function RootApp({ runtime }: { runtime: Runtime }) {
+  const { config, navigatorRef, platform } = runtime;
+  // Initialisation runs once for the life of the app.
+  useState(() => runtime.ratePrompt.setUp(config));
+  const screens = useMemo(() => routeScreens(config), [config]);
+  const linking = useMemo(() => buildLinking(config), [config]);
+  const theme = useMemo(() => navigationTheme(config), [config]);
+  const [previousRoute, setPreviousRoute] = useState<string | undefined>();
+
+  const onStateChange = () => {
+    const route = navigatorRef.getCurrentRoute()?.name;
+    if (route && route !== previousRoute) {
+      platform.errorReporter.recordNavigation(previousRoute, route);
+      setPreviousRoute(route);
+    }
+  };
+
+  return (
+    <RuntimeProvider runtime={runtime}>
+      <SafeAreaProvider>
+        <PaperProvider theme={config.theme.paper}>
+          <NavigationContainer
+            ref={navigatorRef}
+            linking={linking}
+            theme={theme}
+            documentTitle={{ formatter: () => config.appName }}
+            onReady={onStateChange}
+            onStateChange={onStateChange}
+          >
+            <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false, title: config.appName }}>
+              {screens.map(([route, component]) => (
+                <Stack.Screen key={route} name={route} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </RuntimeProvider>
+  );
+}

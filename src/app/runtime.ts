@@ -1,0 +1,125 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { createBannerAdManager, createNativeAdManager, type BannerAdManager, type NativeAdManager } from '../ads/ad-managers';
+import { createInterstitialScheduler, type InterstitialScheduler } from '../ads/interstitial-scheduler';
+import type { AppConfig } from '../config/types';
+import {
+  createNavigationService,
+  type EventLogger,
+  type NavigationObserver,
+  type NavigationService,
+  type Navigator,
+} from '../navigation/navigation-service';
+import type { Platform } from '../platform/types';
+import { createDiagnostics, type Diagnostics } from './diagnostics';
+
+export type RouteParams = Record<string, undefined>;
+
+export type PingService = { start(): void };
+
+export type AnalyticsService = {
+  readonly observer: NavigationObserver;
+  /** Whether the named-event service runs in this app (both of its keys are set). */
+  setUpNamedEvents(): void;
+  logEvent: EventLogger;
+};
+
+export type RatePromptService = {
+  /** Once per process; a second call is a program error. */
+  setUp(config: AppConfig): void;
+  checkAndShow(): void;
+};
+
+/** The process-wide services of one app, built once by `createRuntime`. */
+export type Runtime = Readonly<{
+  config: AppConfig;
+  platform: Platform;
+  diagnostics: Diagnostics;
+  navigatorRef: ReturnType<typeof createNavigationContainerRef<RouteParams>>;
+  navigation: NavigationService;
+  interstitialScheduler: InterstitialScheduler;
+  bannerAdManager: BannerAdManager;
+  nativeAdManager: NativeAdManager;
+  ping: PingService;
+  analytics: AnalyticsService;
+  ratePrompt: RatePromptService;
+  /** Sends an error to the error reporter, tagged with the page the user is on. */
+  reportError(error: unknown): void;
+}>;
+
+export type RuntimeOptions = Partial<{
+  diagnosticsSink: (text: string) => void;
+  ping: PingService;
+  analytics: AnalyticsService;
+  ratePrompt: RatePromptService;
+}>;
+
+/**
+ * Navigation pushes through the container ref, so a navigation that proceeds after the view
+ * that asked has gone still reaches the app's navigator. Pushes before it is ready wait.
+ */
+function createNavigator(ref: Runtime['navigatorRef']): Navigator {
+  const pending: string[] = [];
+  const flush = (): void => {
+    if (!ref.isReady()) {
+      setTimeout(flush, 16);
+      return;
+    }
+    for (const route of pending.splice(0)) ref.dispatch(StackActions.push(route));
+  };
+  return {
+    push(route) {
+      pending.push(route);
+      flush();
+    },
+    pop() {
+      if (ref.isReady() && ref.canGoBack()) ref.dispatch(StackActions.pop());
+    },
+  };
+}
+
+// Services that land with later features start inert: their call sites are wired already.
+function inertAnalytics(diagnostics: Diagnostics): AnalyticsService {
+  return {
+    observer: { interceptNavigation: () => false, onNavigated: () => {} },
+    setUpNamedEvents: () => {},
+    logEvent: (name, params) => diagnostics.print(`event ${name} ${JSON.stringify(params)}`),
+  };
+}
+
+function onceOnlyRatePrompt(): RatePromptService {
+  let isSetUp = false;
+  return {
+    setUp() {
+      if (isSetUp) throw new Error('the rate prompt is set up once per process');
+      isSetUp = true;
+    },
+    checkAndShow: () => {},
+  };
+}
+
+export function createRuntime(config: AppConfig, platform: Platform, options: RuntimeOptions = {}): Runtime {
+  const diagnostics = createDiagnostics(options.diagnosticsSink);
+  const navigatorRef = createNavigationContainerRef<RouteParams>();
+  const reportError = (error: unknown) => {
+    const route = navigatorRef.isReady() ? navigatorRef.getCurrentRoute()?.name : undefined;
+    platform.errorReporter.capture(error, route);
+  };
+  const analytics = options.analytics ?? inertAnalytics(diagnostics);
+  const navigator = createNavigator(navigatorRef);
+
+  return Object.freeze({
+    config,
+    platform,
+    diagnostics,
+    navigatorRef,
+    navigation: createNavigationService({ navigator: () => navigator, logEvent: analytics.logEvent, onError: reportError }),
+    interstitialScheduler: createInterstitialScheduler(),
+    bannerAdManager: createBannerAdManager(),
+    nativeAdManager: createNativeAdManager(),
+    ping: options.ping ?? { start: () => {} },
+    analytics,
+    ratePrompt: options.ratePrompt ?? onceOnlyRatePrompt(),
+    reportError,
+  });
+}

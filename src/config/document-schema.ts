@@ -1,0 +1,239 @@
+/**
+ * The configuration document (`config.json` of an app folder) as the app builder writes it.
+ *
+ * Used at build time only (validator, generator, JSON Schema). The runtime imports the
+ * inferred types with `import type`, so zod never reaches an app bundle.
+ *
+ * Pages are named once, inside their route entry; everything else refers to a page by its
+ * route name. Colours are 32-bit ARGB values written as "0xAARRGGBB".
+ */
+import { z } from 'zod';
+
+import { FONT_FAMILIES } from './font-families';
+import {
+  ABOUT_ROUTE,
+  ARGB,
+  CUSTOM_PAGE_ROUTE,
+  DASHBOARD_ROUTE,
+  DSN,
+  FLURRY_KEY,
+  PLACEMENT_ID,
+  UUID,
+} from './naming';
+
+const text = z.string();
+const argb = z.string().regex(ARGB, 'a colour is a 32-bit ARGB value written 0xAARRGGBB');
+const length = z.number().finite().nonnegative();
+const int = z.number().int();
+
+export const textStyleSchema = z.strictObject({
+  inherit: z.boolean(),
+  color: argb,
+  fontSize: z.number().finite().positive(),
+  fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900], 'a font weight is one of 100, 200, … 900'),
+  fontStyle: z.enum(['normal', 'italic']),
+  fontFamily: z.enum(FONT_FAMILIES, 'the font family is not in the font catalogue'),
+});
+
+export const iconStyleSchema = z.strictObject({
+  color: argb,
+  opacity: z.number().min(0).max(1),
+  size: length,
+});
+
+export const insetsSchema = z.strictObject({ left: length, top: length, right: length, bottom: length });
+
+const radiusSchema = z.strictObject({ x: length, y: length });
+
+export const shapeSchema = z.strictObject({
+  sideColor: argb,
+  sideWidth: length,
+  sideStyle: z.enum(['solid', 'none']),
+  radii: z.strictObject({
+    topLeft: radiusSchema,
+    topRight: radiusSchema,
+    bottomLeft: radiusSchema,
+    bottomRight: radiusSchema,
+  }),
+});
+
+export const colorSchemeSchema = z.strictObject({
+  barColor: argb,
+  barColorVariant: argb,
+  accentColor: argb,
+  accentColorVariant: argb,
+  surfaceColor: argb,
+  backgroundColor: argb,
+  errorColor: argb,
+  onBarColor: argb,
+  onAccentColor: argb,
+  onSurfaceColor: argb,
+  onBackgroundColor: argb,
+  onErrorColor: argb,
+  brightness: z.enum(['light', 'dark']),
+});
+
+export const appThemeSchema = z.strictObject({
+  colorScheme: colorSchemeSchema,
+  /** The thirteen theme text styles, largest display style first. */
+  textStyles: z.array(textStyleSchema).length(13),
+  outline: shapeSchema,
+});
+
+export const appBarStyleSchema = z.strictObject({
+  backgroundColor: argb,
+  brightness: z.enum(['light', 'dark']),
+  iconStyle: iconStyleSchema,
+  actionsIconStyle: iconStyleSchema,
+  titleStyle: textStyleSchema,
+});
+
+/** A page's own theme: the app's colour scheme derived again, optionally with an app bar style. */
+export const pageThemeSchema = z.strictObject({ appBar: appBarStyleSchema.optional() });
+
+export const iconRefSchema = z.strictObject({
+  codePoint: int.min(0).max(0x10ffff),
+  fontFamily: z.enum(['FontAwesome5', 'FontAwesome5_Solid', 'MaterialIcons']),
+  fontPackage: z.literal('@expo/vector-icons'),
+  mirror: z.boolean(),
+});
+
+const routeRef = z.string().min(1);
+const assetPath = z.string().regex(/^downloaded_assets\/[^\\]+$/, 'an asset path starts with downloaded_assets/');
+
+const pageCommon = {
+  route: text,
+  icon: iconRefSchema,
+  title: text,
+  searchMode: z.enum(['none', 'activityTags']),
+  subtitle: text,
+  keywords: z.array(text),
+  navigationStyle: text,
+  actions: z.array(z.never()).max(0, 'no extra app-bar actions are defined'),
+  theme: pageThemeSchema.optional(),
+  bannerEnabled: z.boolean(),
+  bannerNetworks: z.array(text),
+  interstitialNetworks: z.array(text),
+  nativeAds: z.strictObject({ networks: z.array(text) }).optional(),
+};
+
+export const dashboardPageSchema = z.strictObject({
+  kind: z.literal('dashboard'),
+  ...pageCommon,
+  route: z.string().regex(DASHBOARD_ROUTE, 'a dashboard route is "/dashboard_" + id'),
+  appBarHeight: length,
+  tileRefs: z.array(z.strictObject({ ownerRoute: routeRef, tileKey: z.string().min(1) })),
+  columns: int.min(1),
+});
+
+export const customPageSchema = z.strictObject({
+  kind: z.literal('customPage'),
+  ...pageCommon,
+  route: z.string().regex(CUSTOM_PAGE_ROUTE, 'a custom page route is "/custompage_" + id'),
+  contentPath: assetPath,
+});
+
+export const aboutPageSchema = z.strictObject({
+  kind: z.literal('about'),
+  ...pageCommon,
+  route: z.literal(ABOUT_ROUTE, 'the About page route is "/about"'),
+  aboutSubtitle: text,
+  developerPageUrl: z.url({ protocol: /^https?$/ }),
+});
+
+export const pageSchema = z.discriminatedUnion('kind', [dashboardPageSchema, customPageSchema, aboutPageSchema]);
+
+export const gridSpanSchema = z.strictObject({ columns: int.min(1), cellHeight: z.number().positive() });
+
+export const dashboardButtonSchema = z.strictObject({
+  kind: z.literal('dashboardButton'),
+  gridSpan: gridSpanSchema,
+  margin: insetsSchema,
+  shape: shapeSchema,
+  cardColor: argb,
+  image: assetPath,
+  caption: text,
+  subtitle: text,
+  captionStyle: textStyleSchema,
+  subtitleStyle: textStyleSchema,
+  captionBarColor: argb,
+  iconStyle: iconStyleSchema,
+  targetPage: routeRef,
+});
+
+export const nativeAdCardSchema = z.strictObject({
+  kind: z.literal('nativeAdCard'),
+  hostPage: routeRef,
+  gridSpan: gridSpanSchema,
+  cardColor: argb,
+  shape: shapeSchema,
+  margin: insetsSchema,
+});
+
+export const tileSchema = z.discriminatedUnion('kind', [dashboardButtonSchema, nativeAdCardSchema]);
+
+export const routeEntrySchema = z.strictObject({
+  page: pageSchema,
+  tileMap: z.record(z.string(), tileSchema),
+});
+
+export const drawerSchema = z.strictObject({
+  headerTitle: text,
+  headerSubtitle: text,
+  headerImage: assetPath,
+  entries: z.array(
+    z.discriminatedUnion('kind', [
+      z.strictObject({ kind: z.literal('page'), page: routeRef }),
+      z.strictObject({ kind: z.literal('divider') }),
+    ]),
+  ),
+});
+
+const placementSchema = z.strictObject({
+  placementId: z.string().regex(PLACEMENT_ID, 'a placement id is 15 digits, "_", 15 digits'),
+});
+
+export const appDocumentSchema = z.strictObject({
+  $schema: z.string().optional(),
+  appName: z.string().min(1),
+  appVersion: z.string().regex(/^[0-9]+(\.[0-9]+)*$/, 'a version name is dotted numbers'),
+  versionCode: int.min(0),
+  packageName: z.string().regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'a package name is in reverse-domain form'),
+  builderVersion: z.string().min(1),
+  routes: z.array(routeEntrySchema).min(1),
+  theme: appThemeSchema,
+  drawer: drawerSchema,
+  interstitialPlacements: z.array(placementSchema),
+  bannerPlacements: z.array(placementSchema),
+  nativePlacements: z.array(placementSchema),
+  interstitialDelay: int.min(0),
+  homeRoute: text,
+  ping: z.strictObject({
+    baseUrl: z.string().regex(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/?$/, 'the base URL is "https://" + host'),
+    appKey: z.string().regex(UUID, 'the app key is a canonical lower-case UUID'),
+  }),
+  flurryAndroidKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),
+  flurryIosKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),
+  ratePrompt: z.strictObject({
+    enabled: z.boolean(),
+    promptAfterDays: int.min(0),
+    remindAfterDays: int.min(0),
+    storeId: text,
+    message: text,
+  }),
+  errorReporting: z.strictObject({
+    userId: z.string().regex(/^[0-9]+$/, 'the user id is decimal digits'),
+    dsn: z.string().regex(DSN, 'the DSN is "https://" + 32-hex-digit key + "@" + host + "/" + project number'),
+  }),
+  projectId: z.string().regex(/^[0-9]+$/, 'the project id is decimal digits'),
+});
+
+export type AppDocument = z.infer<typeof appDocumentSchema>;
+export type PageDocument = z.infer<typeof pageSchema>;
+export type TileDocument = z.infer<typeof tileSchema>;
+export type RouteEntryDocument = z.infer<typeof routeEntrySchema>;
+export type TextStyleDocument = z.infer<typeof textStyleSchema>;
+export type ShapeDocument = z.infer<typeof shapeSchema>;
+export type ColorSchemeDocument = z.infer<typeof colorSchemeSchema>;
+export type IconStyleDocument = z.infer<typeof iconStyleSchema>;
+export type AppBarStyleDocument = z.infer<typeof appBarStyleSchema>;

@@ -1,0 +1,22 @@
+/** Naming rules of generated configurations: ids, routes, tile keys, asset paths and deployment values. */
+
+export const ID_PATTERN = /^[0-9]{10}_[0-9a-f]{10}$/;
+export const DASHBOARD_ROUTE = /^\/dashboard_[0-9]{10}_[0-9a-f]{10}$/;
+export const CUSTOM_PAGE_ROUTE = /^\/custompage_[0-9]{10}_[0-9a-f]{10}$/;
+export const ABOUT_ROUTE = '/about';
+export const DASHBOARD_BUTTON_KEY = /^dashboardbutton_[0-9]{10}_[0-9a-f]{10}$/;
+export const NATIVE_AD_CARD_KEY = /^nativeadcard_[0-9]{10}_[0-9a-f]{10}$/;
+export const ARGB = /^0x[0-9A-Fa-f]{8}$/;
+export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+/** "https://" + 32-hex-digit public key + "@" + ingest host (and port) + "/" + project number. */
+export const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:[0-9]{1,5})?\/[0-9]+$/;
+export const PLACEMENT_ID = /^[0-9]{15}_[0-9]{15}$/;
+export const FLURRY_KEY = /^([A-Z0-9]{20})?$/;
+/** The page shown in a web view after a load error. */
+export const ERROR_PAGE_PATH = 'assets/velmar_sys_pelurio_error_page.html';
+
+
+/** The asset folder of a page: "downloaded_assets/" + its route name without "/". */
+export function pageFolder(route: string): string {
+  return `downloaded_assets/${route.replace(/^\//, '')}`;
+}

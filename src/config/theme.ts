@@ -1,0 +1,216 @@
+/**
+ * Themes derived from the app's colour scheme. What react-native-paper has a slot for goes into
+ * its MD3 theme (`paper`); the rest (bar colours, the three text sets, icon styles, outline,
+ * app bar style) lives in our own records beside it.
+ */
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+
+import { faceName } from './font-families';
+import type {
+  Argb,
+  Brightness,
+  ColorSchemeConfig,
+  IconStyleConfig,
+  ShapeConfig,
+  TextStyleConfig,
+} from './types';
+
+/** A text style ready for React Native: the font face resolved, the colour as CSS. */
+export type ResolvedTextStyle = Readonly<
+  Required<Pick<TextStyle, 'fontFamily' | 'fontSize' | 'color' | 'fontStyle'>>
+>;
+
+/** Thirteen styles, largest display style first (index 0 is theme text style 1). */
+export type TextStyleSet = readonly ResolvedTextStyle[];
+
+export type AppBarStyle = Readonly<{
+  backgroundColor: string;
+  brightness: Brightness;
+  iconStyle: IconStyleConfig;
+  actionsIconStyle: IconStyleConfig;
+  titleStyle: ResolvedTextStyle;
+}>;
+
+export type ThemeColors = Readonly<{
+  bar: string;
+  onBar: string;
+  /** Estimated from luminance, so bar text and status-bar icons contrast with the bar. */
+  barBrightness: Brightness;
+  accent: string;
+  accentBrightness: Brightness;
+  background: string;
+  surface: string;
+  error: string;
+  divider: string;
+}>;
+
+export type AppTheme = Readonly<{
+  dark: boolean;
+  paper: MD3Theme;
+  colors: ThemeColors;
+  text: Readonly<{ main: TextStyleSet; bar: TextStyleSet; accent: TextStyleSet }>;
+  icons: Readonly<{ main: IconStyleConfig; bar: IconStyleConfig }>;
+  outline: ShapeConfig;
+  /** Present on pages that style their app bar themselves. */
+  appBar: AppBarStyle | undefined;
+}>;
+
+export type PageTheme = AppTheme;
+
+/** "rgba(r, g, b, a)" for a 32-bit ARGB value. */
+export function cssColor(argb: Argb): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+export function withOpacity(argb: Argb, opacity: number): Argb {
+  return ((Math.round(opacity * 255) << 24) | (argb & 0xffffff)) >>> 0;
+}
+
+/** Relative luminance of the colour's RGB part (WCAG). */
+export function luminance(argb: Argb): number {
+  const channel = (shift: number) => {
+    const c = ((argb >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** Light when dark text contrasts better with the colour, dark when light text does. */
+export function estimateBrightness(argb: Argb): Brightness {
+  const l = luminance(argb);
+  return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
+}
+
+export function resolveTextStyle(style: TextStyleConfig, color: Argb = style.color): ResolvedTextStyle {
+  return {
+    fontFamily: faceName(style.fontFamily, style.fontWeight, style.fontStyle),
+    fontSize: style.fontSize,
+    color: cssColor(color),
+    fontStyle: style.fontStyle,
+  };
+}
+
+/** Which paper type-scale slot each of the thirteen theme text styles fills. */
+const PAPER_TYPESCALE = [
+  'displayLarge',
+  'displayMedium',
+  'displaySmall',
+  'headlineMedium',
+  'headlineSmall',
+  'titleLarge',
+  'titleMedium',
+  'titleSmall',
+  'bodyLarge',
+  'bodyMedium',
+  'bodySmall',
+  'labelLarge',
+  'labelSmall',
+] as const;
+
+function paperFonts(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'] {
+  const fonts = { ...base };
+  PAPER_TYPESCALE.forEach((slot, index) => {
+    const style = styles[index];
+    if (!style) return;
+    fonts[slot] = {
+      ...base[slot],
+      fontFamily: faceName(style.fontFamily, style.fontWeight, style.fontStyle),
+      fontSize: style.fontSize,
+      fontWeight: 'normal',
+      lineHeight: Math.round(style.fontSize * 1.2),
+    };
+  });
+  // Slots the thirteen styles leave open take their nearest neighbour.
+  fonts.headlineLarge = { ...fonts.displaySmall };
+  fonts.labelMedium = { ...fonts.bodySmall };
+  fonts.default = { ...base.default, fontFamily: fonts.bodyMedium.fontFamily, fontWeight: 'normal' };
+  return fonts;
+}
+
+export type ThemeInput = Readonly<{
+  colorScheme: ColorSchemeConfig;
+  textStyles: readonly TextStyleConfig[];
+  outline: ShapeConfig;
+  appBar?: Readonly<{
+    backgroundColor: Argb;
+    brightness: Brightness;
+    iconStyle: IconStyleConfig;
+    actionsIconStyle: IconStyleConfig;
+    titleStyle: TextStyleConfig;
+  }>;
+}>;
+
+/** Builds a theme from the colour scheme; every call makes a new, frozen record. */
+export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: ThemeInput): AppTheme {
+  const dark = s.brightness === 'dark';
+  const bar = dark ? s.surfaceColor : s.barColor;
+  const onBar = dark ? s.onSurfaceColor : s.onBarColor;
+  const base = dark ? MD3DarkTheme : MD3LightTheme;
+
+  const set = (color: Argb): TextStyleSet => textStyles.map((t) => resolveTextStyle(t, color));
+
+  const paper: MD3Theme = {
+    ...base,
+    dark,
+    roundness: outline.radii.topLeft.x,
+    colors: {
+      ...base.colors,
+      primary: cssColor(s.barColor),
+      primaryContainer: cssColor(s.barColorVariant),
+      secondary: cssColor(s.accentColor),
+      secondaryContainer: cssColor(s.accentColorVariant),
+      surface: cssColor(s.surfaceColor),
+      background: cssColor(s.backgroundColor),
+      error: cssColor(s.errorColor),
+      onPrimary: cssColor(s.onBarColor),
+      onSecondary: cssColor(s.onAccentColor),
+      onSurface: cssColor(s.onSurfaceColor),
+      onBackground: cssColor(s.onBackgroundColor),
+      onError: cssColor(s.onErrorColor),
+      outline: cssColor(outline.sideColor),
+    },
+    fonts: paperFonts(base.fonts, textStyles),
+  };
+
+  return Object.freeze({
+    dark,
+    paper: Object.freeze(paper),
+    colors: deepFreeze({
+      bar: cssColor(bar),
+      onBar: cssColor(onBar),
+      barBrightness: estimateBrightness(bar),
+      accent: cssColor(s.accentColor),
+      accentBrightness: estimateBrightness(s.accentColor),
+      background: cssColor(s.backgroundColor),
+      surface: cssColor(s.surfaceColor),
+      error: cssColor(s.errorColor),
+      divider: cssColor(withOpacity(s.onSurfaceColor, 0.12)),
+    }),
+    text: deepFreeze({ main: set(s.onBackgroundColor), bar: set(onBar), accent: set(s.onAccentColor) }),
+    icons: deepFreeze({
+      main: { color: s.onBackgroundColor, opacity: 1, size: 20 },
+      bar: { color: onBar, opacity: 1, size: 20 },
+    }),
+    outline: deepFreeze(outline),
+    appBar: deepFreeze(appBar && {
+      backgroundColor: cssColor(appBar.backgroundColor),
+      brightness: appBar.brightness,
+      iconStyle: appBar.iconStyle,
+      actionsIconStyle: appBar.actionsIconStyle,
+      titleStyle: resolveTextStyle(appBar.titleStyle),
+    }),
+  });
+}
+
+export function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
+}

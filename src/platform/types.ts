@@ -1,0 +1,17 @@
+import type { DeviceInfo } from './device/types';
+import type { ErrorReporter } from './error-reporting/types';
+import type { FontLoader } from './fonts/types';
+import type { InstallGlobalErrorHandler } from './global-errors/types';
+import type { TrackingAuthorization } from './tracking/types';
+
+export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
+
+/** The platform services the runtime is built on; tests pass fakes. */
+export type Platform = Readonly<{
+  os: OperatingSystem;
+  errorReporter: ErrorReporter;
+  device: DeviceInfo;
+  tracking: TrackingAuthorization;
+  fonts: FontLoader;
+  installGlobalErrorHandler: InstallGlobalErrorHandler;
+}>;

@@ -1,0 +1,35 @@
+import { createRuntime, type AnalyticsService, type Runtime } from '../app/runtime';
+import type { AppConfig } from '../config/types';
+import type { NavigationObserver } from '../navigation/navigation-service';
+import { createFakePlatform, type FakePlatform } from '../platform/fake';
+import { sampleConfig } from './sample-config';
+
+export type RecordedEvent = { name: string; params: Readonly<Record<string, string>> };
+
+export type TestRuntime = Runtime & {
+  platform: FakePlatform;
+  events: RecordedEvent[];
+  calls: string[];
+  analyticsObserver: NavigationObserver;
+};
+
+/** A runtime over recording fakes: events logged, named-event set-up and pings are recorded. */
+export function createTestRuntime(
+  options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[] } = {},
+): TestRuntime {
+  const events: RecordedEvent[] = [];
+  const calls: string[] = [];
+  const analyticsObserver: NavigationObserver = { interceptNavigation: () => false, onNavigated: () => {} };
+  const analytics: AnalyticsService = {
+    observer: analyticsObserver,
+    setUpNamedEvents: () => void calls.push('named events set up'),
+    logEvent: (name, params) => void events.push({ name, params }),
+  };
+  const platform = options.platform ?? createFakePlatform();
+  const runtime = createRuntime(options.config ?? sampleConfig(), platform, {
+    analytics,
+    ping: { start: () => void calls.push('ping') },
+    diagnosticsSink: options.diagnostics ? (text) => void options.diagnostics?.push(text) : undefined,
+  });
+  return Object.assign(Object.create(null) as object, runtime, { platform, events, calls, analyticsObserver }) as TestRuntime;
+}
