@@ -1,0 +1,57 @@
+import { spawn } from 'node:child_process';
+import { cp, mkdir, rm, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+export type TargetPlatform = 'web' | 'android' | 'ios';
+
+export const ROOT = path.resolve(__dirname, '..', '..');
+
+/** The Expo CLI must work without the network: no telemetry, no version checks, no prompts. */
+export function offlineEnv(appDir: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    APP_DIR: appDir,
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_NO_DOCTOR: '1',
+    EXPO_NO_UPDATE_CHECK: '1',
+    CI: '1',
+  };
+}
+
+export function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet = false): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+    let output = '';
+    child.stdout?.on('data', (d: Buffer) => (output += d.toString()));
+    child.stderr?.on('data', (d: Buffer) => (output += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} exited with ${code}\n${output.slice(-4000)}`)),
+    );
+  });
+}
+
+async function exists(p: string): Promise<boolean> {
+  return stat(p).then(
+    () => true,
+    () => false,
+  );
+}
+
+/**
+ * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
+ * pictures and error page are served beside the bundle, at the same relative paths.
+ */
+export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
+  await rm(outDir, { recursive: true, force: true });
+  await mkdir(outDir, { recursive: true });
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  await run(expo, ['export', '--platform', platform, '--output-dir', outDir], offlineEnv(appDir), quiet);
+  if (platform === 'web') {
+    for (const folder of ['downloaded_assets', 'assets']) {
+      const from = path.join(appDir, folder);
+      if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
+    }
+  }
+}
