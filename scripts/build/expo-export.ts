@@ -19,6 +19,8 @@ export function offlineEnv(appDir: string): NodeJS.ProcessEnv {
   };
 }
 
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 export function run(command: string, args: string[], env: NodeJS.ProcessEnv, quiet = false): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, { cwd: ROOT, env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
@@ -47,7 +49,9 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  await run(expo, ['export', '--platform', platform, '--output-dir', outDir], offlineEnv(appDir), quiet);
+  // The web bundle is tree-shaken: it drops most of the SDKs' unused code (a third of the bundle).
+  const env = platform === 'web' ? { ...offlineEnv(appDir), ...WEB_TREE_SHAKING } : offlineEnv(appDir);
+  await run(expo, ['export', '--platform', platform, '--output-dir', outDir], env, quiet);
   if (platform === 'web') {
     for (const folder of ['downloaded_assets', 'assets']) {
       const from = path.join(appDir, folder);

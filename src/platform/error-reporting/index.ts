@@ -1,37 +1,55 @@
-import * as Sentry from '@sentry/react-native';
+import {
+  addBreadcrumb,
+  breadcrumbsIntegration,
+  BrowserClient,
+  captureException,
+  dedupeIntegration,
+  defaultStackParser,
+  getCurrentScope,
+  httpContextIntegration,
+  linkedErrorsIntegration,
+  makeFetchTransport,
+  setTag,
+  setUser,
+} from '@sentry/browser';
 
 import type { ErrorReporter, ReportEvent, ReportHint } from './types';
 
-// Our own guard catches uncaught errors and rejections and hands them to `capture`, so the
-// client's own global handlers stay off: every error is reported once.
-const OWN_GLOBAL_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
-
+/**
+ * The browser client with the integrations a content app needs. Uncaught errors and rejections
+ * come from our own guard through `capture`, so the client's global handlers are not installed:
+ * every error is reported once.
+ */
 export function createErrorReporter(): ErrorReporter {
   return {
     async init({ dsn, release, sampleRate, beforeSend }) {
-      Sentry.init({
+      const client = new BrowserClient({
         dsn,
         release,
         sampleRate,
         beforeSend: (event, hint) => beforeSend(event as unknown as ReportEvent, hint as ReportHint | undefined) as typeof event | null,
-        integrations: (defaults) => defaults.filter((i) => !OWN_GLOBAL_HANDLERS.has(i.name)),
+        transport: makeFetchTransport,
+        stackParser: defaultStackParser,
+        integrations: [breadcrumbsIntegration(), dedupeIntegration(), linkedErrorsIntegration(), httpContextIntegration()],
       });
+      getCurrentScope().setClient(client);
+      client.init();
     },
     setUser(id) {
-      Sentry.setUser({ id });
+      setUser({ id });
     },
     setTag(key, value) {
-      Sentry.setTag(key, value);
+      setTag(key, value);
     },
     capture(error, hint) {
       try {
-        Sentry.captureException(error, hint === undefined ? undefined : { data: hint });
+        captureException(error, hint === undefined ? undefined : { data: hint });
       } catch {
         // A reporter that cannot report must never disturb the app.
       }
     },
     recordNavigation(from, to) {
-      Sentry.addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${to}`, data: { from, to } });
+      addBreadcrumb({ category: 'navigation', type: 'navigation', message: `Navigation to ${to}`, data: { from, to } });
     },
   } satisfies ErrorReporter;
 }
