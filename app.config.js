@@ -21,6 +21,7 @@ module.exports = () => ({
   slug: 'content-app',
   version: doc.appVersion,
   orientation: 'portrait',
+  icon: './assets/icon.png',
   userInterfaceStyle: 'automatic',
   scheme: 'peluriov3',
   platforms: ['ios', 'android', 'web'],
@@ -34,7 +35,7 @@ module.exports = () => ({
     versionCode: doc.versionCode,
     ...(hasGoogleServices.android ? { googleServicesFile: googleServices.android } : {}),
   },
-  web: { output: 'single', bundler: 'metro', name: doc.appName },
+  web: { output: 'single', bundler: 'metro', name: doc.appName, favicon: './public/favicon.png' },
   extra: { appDir },
   plugins: [
     ['./plugins/with-app-folder-assets', { appDir }],

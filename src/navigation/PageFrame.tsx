@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../app/runtime-context';
 import type { PageConfig } from '../config/types';
+import { IconGlyph } from './IconGlyph';
 
 /** A plain frame: the page's bar with its title as the heading, and the page body below. */
 export function PageFrame({ page, children }: { page: PageConfig; children?: ReactNode }) {
@@ -14,9 +15,12 @@ export function PageFrame({ page, children }: { page: PageConfig; children?: Rea
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: theme.appBar?.backgroundColor ?? theme.colors.bar }]}>
-        <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, barTitle]}>
-          {page.title}
-        </Text>
+        <View style={styles.row}>
+          <IconGlyph icon={page.icon} style={theme.appBar?.iconStyle ?? theme.icons.bar} />
+          <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, barTitle]}>
+            {page.title}
+          </Text>
+        </View>
       </View>
       <View style={styles.body}>{children}</View>
     </View>
@@ -26,6 +30,7 @@ export function PageFrame({ page, children }: { page: PageConfig; children?: Rea
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { justifyContent: 'flex-end' },
-  title: { height: 56, lineHeight: 56, paddingHorizontal: 16 },
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 16 },
+  title: { flex: 1, lineHeight: 56 },
   body: { flex: 1, padding: 16 },
 });

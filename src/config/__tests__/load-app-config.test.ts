@@ -109,7 +109,7 @@ describe('derived values', () => {
   const doc = sampleDocument();
 
   it('carries the non-ASCII builder version and the build number as text', () => {
-    expect(doc.builderVersion).toMatch(/[^\x00-\x7f]$/);
+    expect(doc.builderVersion).toMatch(/[^ -~]$/);
     expect(releaseName(config)).toBe(`${doc.packageName}+${doc.appVersion}+2003@${doc.builderVersion}`);
     expect(aboutVersionLine(config)).toBe(`VERSION ${doc.builderVersion} / ${doc.appVersion}`);
     expect(reportTags(config)).toEqual([
