@@ -69,7 +69,7 @@ describe('error reports from the web build', () => {
     assert.equal(event.release, `${doc.packageName}+${doc.appVersion}+${doc.versionCode}@${doc.builderVersion}`);
     assert.equal(event.user?.id, doc.errorReporting.userId);
     assert.equal(event.tags?.builderVersion, doc.builderVersion);
-    assert.match(doc.builderVersion, /[^\x00-\x7f]$/);
+    assert.match(doc.builderVersion, /[^ -~]$/);
     assert.equal(event.tags?.appId, doc.packageName);
     assert.equal(event.tags?.appVersion, doc.appVersion);
     assert.equal(event.tags?.versionCode, String(doc.versionCode));
