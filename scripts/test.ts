@@ -72,9 +72,16 @@ async function main(): Promise<void> {
   count(jestCounts());
 
   const chromium = ensureChromium();
-  const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_INGEST_PORT: String(await freePort()), E2E_PREBUILT: '1' };
+  const env = {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+    E2E_INGEST_PORT: String(await freePort()),
+    E2E_TELEMETRY_PORT: String(await freePort()),
+    E2E_PREBUILT: '1',
+  };
   console.log('\n▶ web builds for the end-to-end tests');
-  process.env.E2E_INGEST_PORT = env.E2E_INGEST_PORT;
+  // The builds bake these ports into their configuration.
+  Object.assign(process.env, { E2E_INGEST_PORT: env.E2E_INGEST_PORT, E2E_TELEMETRY_PORT: env.E2E_TELEMETRY_PORT });
   await buildAll();
   const tap = path.join(RESULTS, 'e2e.tap');
   await step('end-to-end tests (headless Chromium)', process.execPath, [

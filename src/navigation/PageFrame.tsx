@@ -5,12 +5,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../app/runtime-context';
 import type { PageConfig } from '../config/types';
 import { IconGlyph } from './IconGlyph';
+import { usePostFrameRateCheck } from './use-post-frame-rate-check';
 
 /** A plain frame: the page's bar with its title as the heading, and the page body below. */
 export function PageFrame({ page, children }: { page: PageConfig; children?: ReactNode }) {
   const config = useAppConfig();
   const theme = page.theme ?? config.theme;
   const insets = useSafeAreaInsets();
+  usePostFrameRateCheck();
   const barTitle = theme.appBar?.titleStyle ?? theme.text.bar[5];
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>

@@ -1,6 +1,7 @@
 import { createFakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './error-reporting/fake';
 import { createFakeFontLoader } from './fonts/fake';
+import { createFakePreferences } from './preferences/fake';
 import { createFakeTracking } from './tracking/fake';
 import type { OperatingSystem } from './types';
 
@@ -13,6 +14,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     tracking: createFakeTracking(),
     fonts: createFakeFontLoader(),
     installGlobalErrorHandler: () => () => {},
+    preferences: createFakePreferences(),
   };
 }
 

@@ -4,6 +4,7 @@ import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
 import { createFontLoader } from './fonts';
 import { installGlobalErrorHandler } from './global-errors';
+import { createPreferences } from './preferences';
 import { createTrackingAuthorization } from './tracking';
 import type { OperatingSystem, Platform } from './types';
 
@@ -21,5 +22,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     tracking: createTrackingAuthorization(),
     fonts: createFontLoader(onFontError),
     installGlobalErrorHandler,
+    preferences: createPreferences(),
   };
 }

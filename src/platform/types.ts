@@ -2,6 +2,7 @@ import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './error-reporting/types';
 import type { FontLoader } from './fonts/types';
 import type { InstallGlobalErrorHandler } from './global-errors/types';
+import type { Preferences } from './preferences/types';
 import type { TrackingAuthorization } from './tracking/types';
 
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
@@ -14,4 +15,5 @@ export type Platform = Readonly<{
   tracking: TrackingAuthorization;
   fonts: FontLoader;
   installGlobalErrorHandler: InstallGlobalErrorHandler;
+  preferences: Preferences;
 }>;
