@@ -7,7 +7,11 @@ import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { serveBuild, type Site } from './support/site';
 
-const KIND_LABELS = { dashboard: 'Dashboard', customPage: 'Content page', about: 'About page' } as const;
+/** What shows a page's kind: a dashboard's grid, the body of a content page or the About page. */
+function kindMarker(page: Page, kind: 'dashboard' | 'customPage' | 'about') {
+  if (kind === 'dashboard') return page.getByTestId('dashboard-grid').last();
+  return page.getByText(kind === 'about' ? 'About page' : 'Content page', { exact: true }).last();
+}
 
 const doc = readDocument();
 const home = doc.routes.find((e) => e.page.route === doc.homeRoute)?.page;
@@ -39,7 +43,7 @@ describe('the sample app in the browser', () => {
     await page.goto(`${site.url}/`);
     await page.getByRole('heading', { name: home?.title, exact: true }).waitFor();
     assert.deepEqual(await headings(page), [[home?.title, true]]);
-    await page.getByText(KIND_LABELS.dashboard, { exact: true }).waitFor();
+    await kindMarker(page, 'dashboard').waitFor();
     assert.equal(await page.title(), doc.appName);
     await page.close();
   });
@@ -58,7 +62,7 @@ describe('the sample app in the browser', () => {
           await page.goto(`${site.url}${target.route}`);
           try {
             await page.getByRole('heading', { name: target.title, exact: true }).waitFor({ timeout: 10000 });
-            await page.getByText(KIND_LABELS[target.kind], { exact: true }).last().waitFor({ timeout: 5000 });
+            await kindMarker(page, target.kind).waitFor({ timeout: 5000 });
             const seen = await headings(page);
             const expected: [string, boolean][] =
               target.route === doc.homeRoute ? [[target.title, true]] : [[home?.title ?? '', false], [target.title, true]];

@@ -2,9 +2,11 @@ import { useMemo, useState, type ComponentType } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig, RouteEntry } from '../config/types';
+import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { buildLinking } from './linking';
 import { RoutePage } from './RoutePage';
 import { RuntimeProvider } from './runtime-context';
@@ -54,6 +56,8 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
 
   return (
     <RuntimeProvider runtime={runtime}>
+      <GestureHandlerRootView style={{ flex: 1 }}>
+      <DrawerPositionProvider>
       <SafeAreaProvider>
         <PaperProvider theme={config.theme.paper}>
           <NavigationContainer
@@ -72,6 +76,8 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
+      </DrawerPositionProvider>
+      </GestureHandlerRootView>
     </RuntimeProvider>
   );
 }

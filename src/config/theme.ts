@@ -26,6 +26,7 @@ export type TextStyleSet = readonly ResolvedTextStyle[];
 
 export type AppBarStyle = Readonly<{
   backgroundColor: string;
+  backgroundArgb: Argb;
   brightness: Brightness;
   iconStyle: IconStyleConfig;
   actionsIconStyle: IconStyleConfig;
@@ -34,6 +35,7 @@ export type AppBarStyle = Readonly<{
 
 export type ThemeColors = Readonly<{
   bar: string;
+  barArgb: Argb;
   onBar: string;
   /** Estimated from luminance, so bar text and status-bar icons contrast with the bar. */
   barBrightness: Brightness;
@@ -182,6 +184,7 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
     paper: Object.freeze(paper),
     colors: deepFreeze({
       bar: cssColor(bar),
+      barArgb: bar,
       onBar: cssColor(onBar),
       barBrightness: estimateBrightness(bar),
       accent: cssColor(s.accentColor),
@@ -199,6 +202,7 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
     outline: deepFreeze(outline),
     appBar: deepFreeze(appBar && {
       backgroundColor: cssColor(appBar.backgroundColor),
+      backgroundArgb: appBar.backgroundColor,
       brightness: appBar.brightness,
       iconStyle: appBar.iconStyle,
       actionsIconStyle: appBar.actionsIconStyle,

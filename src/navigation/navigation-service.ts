@@ -20,8 +20,8 @@ export type NavigationService = {
   addObserver(observer: NavigationObserver): void;
   /** Starts the navigation chain and returns at once. */
   openPage(page: PageConfig): void;
-  /** Pops the top route (the drawer's page), then opens `page`. */
-  popAndOpenPage(page: PageConfig): void;
+  /** Closes what asked (the drawer, through `pop`), then opens `page`. */
+  popAndOpenPage(page: PageConfig, pop?: () => void): void;
 };
 
 /** One stable name per page kind, reported with every navigation. */
@@ -64,8 +64,8 @@ export function createNavigationService(deps: {
     observers,
     addObserver: (observer) => void observers.push(observer),
     openPage,
-    popAndOpenPage(page) {
-      deps.navigator().pop();
+    popAndOpenPage(page, pop = () => deps.navigator().pop()) {
+      pop();
       openPage(page);
     },
   };

@@ -1,14 +1,22 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { useAppConfig } from '../app/runtime-context';
 import type { CustomPageConfig } from '../config/types';
-import { PageFrame } from '../navigation/PageFrame';
+import { usePageTheme } from '../navigation/page-context';
+import { ContentScaffold } from '../navigation/PageScaffold';
 
 export function WebContentPage({ page }: { page: CustomPageConfig }) {
-  const config = useAppConfig();
   return (
-    <PageFrame page={page}>
-      <Text style={(page.theme ?? config.theme).text.main[7]}>Content page</Text>
-    </PageFrame>
+    <ContentScaffold page={page}>
+      <Body />
+    </ContentScaffold>
+  );
+}
+
+function Body() {
+  const theme = usePageTheme();
+  return (
+    <View style={{ padding: 16 }}>
+      <Text style={theme.text.main[7]}>Content page</Text>
+    </View>
   );
 }

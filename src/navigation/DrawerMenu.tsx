@@ -1,0 +1,126 @@
+import { memo, useMemo } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppConfig } from '../app/runtime-context';
+import type { AppTheme } from '../config/theme';
+import type { DrawerDivider, DrawerPageEntry, PageConfig } from '../config/types';
+import { assetUri } from '../platform/assets';
+import { useDrawerListPosition } from './drawer-position';
+import { IconGlyph } from './IconGlyph';
+
+export const DRAWER_ROW_HEIGHT = 48;
+const HEADER_HEIGHT = 164;
+
+type Item = DrawerPageEntry | DrawerDivider;
+
+const itemHeight = (item: Item) => (item.kind === 'divider' ? item.height : DRAWER_ROW_HEIGHT);
+
+type Props = { theme: AppTheme; onSelect: (page: PageConfig) => void };
+
+/** The app's drawer: a header over its picture, then every entry and divider in a virtualised list. */
+export function DrawerMenu({ theme, onSelect }: Props) {
+  const { drawer } = useAppConfig();
+  const insets = useSafeAreaInsets();
+  const position = useDrawerListPosition();
+  const offsets = useMemo(() => {
+    let y = 0;
+    return drawer.entries.map((item) => {
+      const at = y;
+      y += itemHeight(item);
+      return at;
+    });
+  }, [drawer]);
+
+  return (
+    <View style={[styles.drawer, { backgroundColor: theme.colors.background }]}>
+      <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, backgroundColor: theme.colors.bar }]}>
+        <Image source={{ uri: assetUri(drawer.headerImage) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
+        <View style={styles.headerText}>
+          <Text style={[theme.text.bar[5], styles.shadow]} numberOfLines={1}>
+            {drawer.headerTitle}
+          </Text>
+          {drawer.headerSubtitle !== '' && (
+            <Text style={[theme.text.bar[7], styles.shadow]} numberOfLines={1}>
+              {drawer.headerSubtitle}
+            </Text>
+          )}
+        </View>
+      </View>
+      <FlatList
+        testID="drawer-list"
+        data={drawer.entries}
+        keyExtractor={(_, index) => String(index)}
+        getItemLayout={(_, index) => ({
+          index,
+          offset: offsets[index] ?? 0,
+          length: drawer.entries[index] ? itemHeight(drawer.entries[index]) : DRAWER_ROW_HEIGHT,
+        })}
+        contentOffset={{ x: 0, y: position.offset }}
+        onScroll={(e) => (position.offset = e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={32}
+        showsVerticalScrollIndicator
+        persistentScrollbar
+        initialNumToRender={20}
+        windowSize={7}
+        renderItem={({ item, index }) =>
+          item.kind === 'divider' ? (
+            <DividerRow divider={item} color={theme.colors.divider} index={index} />
+          ) : (
+            <EntryRow entry={item} theme={theme} index={index} onSelect={onSelect} />
+          )
+        }
+      />
+    </View>
+  );
+}
+
+const DividerRow = memo(function DividerRow({ divider, color, index }: { divider: DrawerDivider; color: string; index: number }) {
+  return (
+    <View testID={`drawer-item-${index}`} role="separator" style={{ height: divider.height, justifyContent: 'center' }}>
+      <View style={{ height: divider.thickness, marginLeft: divider.indent, backgroundColor: color }} />
+    </View>
+  );
+});
+
+const EntryRow = memo(function EntryRow({
+  entry,
+  theme,
+  index,
+  onSelect,
+}: {
+  entry: DrawerPageEntry;
+  theme: AppTheme;
+  index: number;
+  onSelect: (page: PageConfig) => void;
+}) {
+  return (
+    <Pressable
+      testID={`drawer-item-${index}`}
+      role="button"
+      aria-label={entry.page.title}
+      onPress={() => onSelect(entry.page)}
+      style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
+        styles.row,
+        (pressed || hovered) && { backgroundColor: theme.colors.divider },
+      ]}
+    >
+      <View style={styles.icon}>
+        <IconGlyph icon={entry.page.icon} style={theme.icons.main} />
+      </View>
+      <Text style={[theme.text.main[7], styles.rowText]} numberOfLines={1}>
+        {entry.page.title}
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  drawer: { flex: 1 },
+  header: { justifyContent: 'flex-end', overflow: 'hidden' },
+  headerText: { padding: 16 },
+  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } },
+  row: { height: DRAWER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  icon: { width: 40, alignItems: 'flex-start' },
+  rowText: { flex: 1 },
+});

@@ -1,0 +1,115 @@
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { ThemeProvider } from 'react-native-paper';
+
+import { useAppConfig, useNavigationService } from '../app/runtime-context';
+import type { AppTheme } from '../config/theme';
+import type { PageConfig } from '../config/types';
+import type { AppBarAction } from './app-bar/actions';
+import { PageAppBar } from './app-bar/PageAppBar';
+import { DrawerMenu } from './DrawerMenu';
+import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
+import { usePostFrameRateCheck } from './use-post-frame-rate-check';
+
+/** The page's own theme, else the app's. */
+export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
+  return page.theme ?? appTheme;
+}
+
+/** The actions of a page's app bar; search joins them with the search feature. */
+export function pageActions(_page: PageConfig): readonly AppBarAction[] {
+  return [];
+}
+
+type FrameProps = { page: PageConfig; children: ReactNode };
+
+/**
+ * What both scaffold forms share: the page theme, its background, the drawer on "drawer" pages,
+ * the bottom bar, and the rate check after each frame.
+ */
+function ScaffoldFrame({ page, children }: FrameProps) {
+  const config = useAppConfig();
+  const navigation = useNavigationService();
+  const theme = pageThemeOf(page, config.theme);
+  const [isDrawerOpen, setDrawerOpen] = useState(false);
+  // The drawer's content exists only while it is open or closing: a closed drawer is neither
+  // drawn nor reachable by screen readers and the keyboard.
+  const [hasDrawerContent, setDrawerContent] = useState(false);
+  const { width } = useWindowDimensions();
+  usePostFrameRateCheck();
+
+  const drawerControl = useMemo<DrawerControl>(
+    () => ({
+      open: () => {
+        setDrawerContent(true);
+        setDrawerOpen(true);
+      },
+      close: () => setDrawerOpen(false),
+    }),
+    [],
+  );
+  // The drawer closes first; the page opens under it.
+  const openFromDrawer = useCallback(
+    (target: PageConfig) => navigation.popAndOpenPage(target, drawerControl.close),
+    [navigation, drawerControl],
+  );
+
+  const body = (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View style={styles.body}>{children}</View>
+      <BottomBar page={page} />
+    </View>
+  );
+
+  return (
+    <ThemeProvider theme={theme.paper}>
+      <PageThemeContext.Provider value={theme}>
+        {page.navigationStyle === 'drawer' ? (
+          <DrawerControlContext.Provider value={drawerControl}>
+            <Drawer
+              open={isDrawerOpen}
+              onOpen={drawerControl.open}
+              onClose={drawerControl.close}
+              onTransitionEnd={(closing) => closing && setDrawerContent(false)}
+              drawerStyle={{ width: Math.min(304, width * 0.85) }}
+              renderDrawerContent={() => (hasDrawerContent ? <DrawerMenu theme={theme} onSelect={openFromDrawer} /> : null)}
+            >
+              {body}
+            </Drawer>
+          </DrawerControlContext.Provider>
+        ) : (
+          body
+        )}
+      </PageThemeContext.Provider>
+    </ThemeProvider>
+  );
+}
+
+/** The banner slot of pages that enable banners; nothing (no space) otherwise. */
+function BottomBar({ page }: { page: PageConfig }) {
+  if (!page.bannerEnabled) return null;
+  return <View testID="bottom-bar" style={styles.bottomBar} />;
+}
+
+/** Content pages: the fixed app bar over the page body. */
+export function ContentScaffold({ page, children }: FrameProps) {
+  const config = useAppConfig();
+  return (
+    <ScaffoldFrame page={page}>
+      <PageAppBar page={page} theme={pageThemeOf(page, config.theme)} actions={pageActions(page)} />
+      <View style={styles.body}>{children}</View>
+    </ScaffoldFrame>
+  );
+}
+
+/** Dashboards: the body brings its own scrolling app bar as the header of its grid. */
+export function DashboardScaffold({ page, children }: FrameProps) {
+  return <ScaffoldFrame page={page}>{children}</ScaffoldFrame>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flex: 1 },
+  bottomBar: { alignSelf: 'stretch' },
+});

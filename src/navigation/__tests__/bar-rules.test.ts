@@ -1,0 +1,49 @@
+import { arrangeActions, barElevation, leadingButton, scrollingBarElevation, toolbarOpacity } from '../app-bar/bar-rules';
+
+describe('app bar rules', () => {
+  it.each([
+    ['drawer', false, 'menu'],
+    ['drawer', true, 'menu'],
+    ['none', true, 'none'],
+    ['backButton', true, 'back'],
+    ['backButton', false, 'none'],
+    ['null', true, 'back'],
+    ['somethingElse', true, 'back'],
+  ] as const)('navigation style %j (can go back: %s) gives %s', (style, canGoBack, expected) => {
+    expect(leadingButton(style, canGoBack)).toBe(expected);
+  });
+
+  it.each([
+    [0, [], []],
+    [3, ['a', 'b', 'c'], []],
+    [4, ['a', 'b'], ['c', 'd']],
+    [5, ['a', 'b'], ['c', 'd', 'e']],
+  ])('%d actions: icons %j, overflow %j', (n, icons, overflow) => {
+    const actions = ['a', 'b', 'c', 'd', 'e'].slice(0, n);
+    expect(arrangeActions(actions)).toEqual({ icons, overflow });
+  });
+
+  it.each([
+    [0xff206150, 4],
+    [0xfe206150, 0],
+    [0x00206150, 0],
+  ])('a bar of colour 0x%s has elevation %d', (color, elevation) => {
+    expect(barElevation(color)).toBe(elevation);
+  });
+
+  it('keeps the scrolling bar flat until content is under it', () => {
+    expect(scrollingBarElevation(0xff206150, false)).toBe(0);
+    expect(scrollingBarElevation(0xff206150, true)).toBe(4);
+    expect(scrollingBarElevation(0xfe206150, true)).toBe(0);
+  });
+
+  it.each([
+    [-10, 1],
+    [0, 1],
+    [28, 0.5],
+    [56, 0],
+    [200, 0],
+  ])('fades the toolbar row at offset %d to %d', (offset, opacity) => {
+    expect(toolbarOpacity(offset)).toBe(opacity);
+  });
+});

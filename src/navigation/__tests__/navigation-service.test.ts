@@ -1,0 +1,109 @@
+import type { PageConfig } from '../../config/types';
+import { sampleConfig } from '../../test-utils/sample-config';
+import { createNavigationService, type NavigationObserver } from '../navigation-service';
+
+const config = sampleConfig();
+const about = config.routes.find('/about')!.page;
+const home = config.routes.find(config.homeRoute)!.page;
+
+type Log = string[];
+
+function observer(name: string, log: Log, takes = false, held: (() => void)[] = []): NavigationObserver {
+  return {
+    interceptNavigation(page, proceed) {
+      log.push(`${name} asked ${page.route}`);
+      if (takes) held.push(proceed);
+      return takes;
+    },
+    onNavigated: (page) => void log.push(`${name} told ${page.route}`),
+  };
+}
+
+function setUp() {
+  const log: Log = [];
+  const errors: unknown[] = [];
+  const service = createNavigationService({
+    navigator: () => ({ push: (route) => void log.push(`push ${route}`), pop: () => void log.push('pop') }),
+    logEvent: (name, params) => void log.push(`event ${name} ${params.to}`),
+    onError: (e) => void errors.push(e),
+  });
+  return { log, errors, service };
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('NavigationService', () => {
+  it('with no observers, logs the navigation and pushes in a later turn', async () => {
+    const { log, service } = setUp();
+    service.openPage(about);
+    expect(log).toEqual([]);
+    await tick();
+    expect(log).toEqual(['event v3-navigation AboutPageConfig', 'push /about']);
+  });
+
+  it('holds the push while an observer has taken the navigation over; every observer is asked', async () => {
+    const { log, service } = setUp();
+    const held: (() => void)[] = [];
+    service.addObserver(observer('a', log, true, held));
+    service.addObserver(observer('b', log));
+    service.openPage(home);
+    await tick();
+    expect(log).toEqual([`a asked ${home.route}`, `b asked ${home.route}`]);
+    held[0]?.();
+    expect(log.slice(2)).toEqual([
+      'event v3-navigation DashboardPageConfig',
+      `a told ${home.route}`,
+      `b told ${home.route}`,
+      `push ${home.route}`,
+    ]);
+  });
+
+  it('pushes once per proceed when two observers take over', async () => {
+    const { log, service } = setUp();
+    const held: (() => void)[] = [];
+    service.addObserver(observer('a', log, true, held));
+    service.addObserver(observer('b', log, true, held));
+    service.openPage(about);
+    await tick();
+    held.forEach((proceed) => proceed());
+    expect(log.filter((l) => l.startsWith('push'))).toEqual(['push /about', 'push /about']);
+  });
+
+  it('ends the chain when an observer throws, and reports the error', async () => {
+    const { log, errors, service } = setUp();
+    const failure = new Error('observer failed');
+    service.addObserver({ interceptNavigation: () => { throw failure; }, onNavigated: () => {} });
+    service.addObserver(observer('b', log));
+    service.openPage(about);
+    await tick();
+    expect(errors).toEqual([failure]);
+    expect(log).toEqual([]);
+  });
+
+  it('tells observers before the push, so a failing push still counts the screen', async () => {
+    const log: Log = [];
+    const errors: unknown[] = [];
+    const service = createNavigationService({
+      navigator: () => ({ push: () => { throw new Error('no such route'); }, pop: () => {} }),
+      logEvent: () => {},
+      onError: (e) => void errors.push(e),
+    });
+    service.addObserver(observer('a', log));
+    service.openPage(about);
+    await tick();
+    expect(log).toEqual(['a asked /about', 'a told /about']);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('closes what asked first, then opens the page', async () => {
+    const { log, service } = setUp();
+    service.popAndOpenPage(about, () => log.push('drawer closed'));
+    await tick();
+    expect(log).toEqual(['drawer closed', 'event v3-navigation AboutPageConfig', 'push /about']);
+  });
+
+  it('rejects an absent target at once', () => {
+    const { service } = setUp();
+    expect(() => service.openPage(undefined as unknown as PageConfig)).toThrow('openPage needs a target page');
+  });
+});

@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { AppTheme } from '../../config/theme';
+import type { PageConfig } from '../../config/types';
+import { GLYPHS } from '../glyphs';
+import { useDrawerControl } from '../page-context';
+import { ActionRow, type AppBarAction } from './actions';
+import { AppBarButton } from './AppBarButton';
+import { leadingButton, TOOLBAR_HEIGHT } from './bar-rules';
+
+type Props = { page: PageConfig; theme: AppTheme; actions: readonly AppBarAction[] };
+
+/** The toolbar row shared by both app bars: leading button, title (the page's heading), actions. */
+export function AppBarContent({ page, theme, actions }: Props) {
+  const navigation = useNavigation();
+  const drawer = useDrawerControl();
+  const leading = leadingButton(page.navigationStyle, navigation.canGoBack());
+  const iconStyle = theme.appBar?.iconStyle ?? theme.icons.bar;
+  const actionsIconStyle = theme.appBar?.actionsIconStyle ?? theme.icons.bar;
+  const titleStyle = theme.appBar?.titleStyle ?? theme.text.bar[5];
+
+  return (
+    <View style={styles.row}>
+      {leading === 'menu' && drawer && (
+        <AppBarButton icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
+      )}
+      {leading === 'back' && (
+        <AppBarButton icon={GLYPHS.back} iconStyle={iconStyle} label="Back" onPress={() => navigation.goBack()} />
+      )}
+      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyle, leading === 'none' && styles.titleAlone]}>
+        {page.title}
+      </Text>
+      <ActionRow actions={actions} iconStyle={actionsIconStyle} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, marginLeft: 12, lineHeight: TOOLBAR_HEIGHT },
+  titleAlone: { marginLeft: 12 },
+});

@@ -1,0 +1,41 @@
+import { Animated, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppTheme } from '../../config/theme';
+import type { PageConfig } from '../../config/types';
+import type { AppBarAction } from './actions';
+import { AppBarContent } from './AppBarContent';
+import { scrollingBarElevation, TOOLBAR_HEIGHT } from './bar-rules';
+import { elevationStyle } from './elevation';
+
+type Props = {
+  page: PageConfig;
+  theme: AppTheme;
+  actions: readonly AppBarAction[];
+  /** The scroll offset of the grid the bar heads. */
+  scrollY: Animated.Value;
+  isContentUnder: boolean;
+};
+
+/**
+ * The dashboard's app bar: status bar + 56, the header of the grid's scroll view. It scrolls
+ * away with the grid, and its toolbar row fades with the visible part of its height.
+ */
+export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder }: Props) {
+  const insets = useSafeAreaInsets();
+  const background = theme.appBar?.backgroundColor ?? theme.colors.bar;
+  const elevation = scrollingBarElevation(theme.appBar?.backgroundArgb ?? theme.colors.barArgb, isContentUnder);
+  const opacity = scrollY.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+  return (
+    <Animated.View
+      testID="scrolling-app-bar"
+      style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }, elevationStyle(elevation)]}
+    >
+      <Animated.View style={{ opacity }}>
+        <AppBarContent page={page} theme={theme} actions={actions} />
+      </Animated.View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({ bar: { width: '100%' } });

@@ -1,0 +1,61 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { IconRef, IconStyleConfig } from '../../config/types';
+import { GLYPHS } from '../glyphs';
+import { AppBarButton } from './AppBarButton';
+import { arrangeActions } from './bar-rules';
+
+/** An app-bar entry with both of its faces: an icon button and an overflow-menu item. */
+export type AppBarAction = Readonly<{
+  key: string;
+  icon: IconRef;
+  tooltip: string;
+  menuLabel: string;
+  menuItemHeight: number;
+  isEnabled: boolean;
+  onSelect: () => void;
+}>;
+
+export const MENU_OFFSET = 50;
+
+/** The action row: up to three icons, or two icons and an overflow menu opening 50 px below its button. */
+export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarAction[]; iconStyle: IconStyleConfig }) {
+  const { icons, overflow } = arrangeActions(actions);
+  const button = useRef<View>(null);
+  const [anchor, setAnchor] = useState({ x: 0, y: 0 });
+  const [isOpen, setOpen] = useState(false);
+  const openMenu = () =>
+    button.current?.measureInWindow((x, y) => {
+      setAnchor({ x, y: y + MENU_OFFSET });
+      setOpen(true);
+    });
+
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {icons.map((a) => (
+        <AppBarButton key={a.key} icon={a.icon} iconStyle={iconStyle} label={a.tooltip} onPress={a.onSelect} />
+      ))}
+      {overflow.length > 0 && (
+        <View ref={button} collapsable={false}>
+          <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="top">
+            {overflow.map((a) => (
+              <Menu.Item
+                key={a.key}
+                title={a.menuLabel}
+                disabled={!a.isEnabled}
+                style={{ height: a.menuItemHeight }}
+                onPress={() => {
+                  setOpen(false);
+                  a.onSelect();
+                }}
+              />
+            ))}
+          </Menu>
+          <AppBarButton icon={GLYPHS.more} iconStyle={iconStyle} label="More options" onPress={openMenu} />
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,43 @@
+import { placeTiles } from '../dashboard/grid-placement';
+
+const one = { columns: 1, cellHeight: 1 };
+const two = { columns: 2, cellHeight: 1 };
+
+describe('placeTiles', () => {
+  it.each([
+    [
+      'button, button, two-column card, button',
+      [one, one, two, one],
+      2,
+      [[0, 0, 100, 100], [100, 0, 100, 100], [0, 100, 200, 100], [0, 200, 100, 100]],
+      300,
+    ],
+    [
+      'the same after the first button was removed: the next tiles move up',
+      [one, two, one],
+      2,
+      [[0, 0, 100, 100], [0, 100, 200, 100], [0, 200, 100, 100]],
+      300,
+    ],
+    ['a span wider than the grid takes the whole width', [{ columns: 3, cellHeight: 1 }, one], 2, [[0, 0, 200, 100], [0, 100, 100, 100]], 200],
+    [
+      'a tall tile: the next one goes to the top-most free place, left-most on ties',
+      [{ columns: 1, cellHeight: 2 }, one, one, one],
+      2,
+      [[0, 0, 100, 200], [100, 0, 100, 100], [100, 100, 100, 100], [0, 200, 100, 100]],
+      300,
+    ],
+    ['no tiles', [], 2, [], 0],
+  ])('%s', (_, spans, columns, expected, height) => {
+    const layout = placeTiles(spans, columns, 100);
+    expect(layout.rects.map((r) => [r.left, r.top, r.width, r.height])).toEqual(expected);
+    expect(layout.height).toBe(height);
+  });
+
+  it('removing a one-column card gives its place to the next tile', () => {
+    const withCard = placeTiles([one, one, one, one], 2, 50);
+    const withoutCard = placeTiles([one, one, one], 2, 50);
+    expect(withoutCard.rects[1]).toEqual(withCard.rects[1]);
+    expect(withoutCard.rects[2]).toEqual(withCard.rects[2]);
+  });
+});

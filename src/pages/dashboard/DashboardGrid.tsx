@@ -1,0 +1,35 @@
+import { useCallback, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import type { NativeAdCardConfig, TileConfig } from '../../config/types';
+import { DashboardButton } from './DashboardButton';
+import { placeTiles } from './grid-placement';
+import { NativeAdCard } from './NativeAdCard';
+
+type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
+
+/**
+ * The staggered grid of a dashboard. It keeps its own copy of the tiles: a tile that asks to be
+ * removed leaves this grid (the others close the gap) until the grid goes away.
+ */
+export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
+  const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
+  const [width, setWidth] = useState(initialWidth);
+  const shown = useMemo(() => tiles.filter((t) => !removed.has(t.id)), [tiles, removed]);
+  const layout = useMemo(() => placeTiles(shown.map((t) => t.gridSpan), columns, width / columns), [shown, columns, width]);
+  const remove = useCallback((tile: NativeAdCardConfig) => setRemoved((r) => new Set(r).add(tile.id)), []);
+  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+
+  return (
+    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', height: layout.height }}>
+      {shown.map((tile, i) => {
+        const rect = layout.rects[i];
+        return (
+          <View key={tile.id} testID="grid-tile" style={{ position: 'absolute', ...rect }}>
+            {tile.kind === 'dashboardButton' ? <DashboardButton tile={tile} /> : <NativeAdCard tile={tile} onRemove={remove} />}
+          </View>
+        );
+      })}
+    </View>
+  );
+}

@@ -1,0 +1,31 @@
+import type { GridSpan } from '../../config/types';
+
+export type TileRect = Readonly<{ left: number; top: number; width: number; height: number }>;
+
+export type GridLayout = Readonly<{ rects: readonly TileRect[]; height: number }>;
+
+/**
+ * Staggered grid placement: tiles in list order, each at the top-most free place where its
+ * column span fits (left-most on ties), no spacing. A cell is as high as a column is wide.
+ * A span wider than the grid takes the whole width.
+ */
+export function placeTiles(spans: readonly GridSpan[], columns: number, columnWidth: number): GridLayout {
+  const cols = Math.max(1, Math.floor(columns));
+  const bottoms = new Array<number>(cols).fill(0);
+  const rects = spans.map((span) => {
+    const width = Math.min(Math.max(1, Math.floor(span.columns)), cols);
+    let bestColumn = 0;
+    let bestTop = Number.POSITIVE_INFINITY;
+    for (let column = 0; column + width <= cols; column++) {
+      const top = Math.max(...bottoms.slice(column, column + width));
+      if (top < bestTop) {
+        bestTop = top;
+        bestColumn = column;
+      }
+    }
+    const height = span.cellHeight * columnWidth;
+    for (let c = bestColumn; c < bestColumn + width; c++) bottoms[c] = bestTop + height;
+    return { left: bestColumn * columnWidth, top: bestTop, width: width * columnWidth, height };
+  });
+  return { rects, height: Math.max(0, ...bottoms) };
+}
