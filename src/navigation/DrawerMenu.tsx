@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -23,6 +23,11 @@ export function DrawerMenu({ theme, onSelect }: Props) {
   const { drawer } = useAppConfig();
   const insets = useSafeAreaInsets();
   const position = useDrawerListPosition();
+  const list = useRef<FlatList<Item>>(null);
+  // Every drawer of the app opens at the one position the list was left at.
+  useEffect(() => {
+    if (position.offset > 0) list.current?.scrollToOffset({ offset: position.offset, animated: false });
+  }, [position]);
   const offsets = useMemo(() => {
     let y = 0;
     return drawer.entries.map((item) => {
@@ -48,6 +53,7 @@ export function DrawerMenu({ theme, onSelect }: Props) {
         </View>
       </View>
       <FlatList
+        ref={list}
         testID="drawer-list"
         data={drawer.entries}
         keyExtractor={(_, index) => String(index)}
@@ -56,7 +62,6 @@ export function DrawerMenu({ theme, onSelect }: Props) {
           offset: offsets[index] ?? 0,
           length: drawer.entries[index] ? itemHeight(drawer.entries[index]) : DRAWER_ROW_HEIGHT,
         })}
-        contentOffset={{ x: 0, y: position.offset }}
         onScroll={(e) => (position.offset = e.nativeEvent.contentOffset.y)}
         scrollEventThrottle={32}
         showsVerticalScrollIndicator

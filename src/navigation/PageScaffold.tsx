@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
@@ -11,6 +11,8 @@ import { PageAppBar } from './app-bar/PageAppBar';
 import { DrawerMenu } from './DrawerMenu';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { usePostFrameRateCheck } from './use-post-frame-rate-check';
+
+const DRAWER_CLOSE_MS = 400;
 
 /** The page's own theme, else the app's. */
 export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
@@ -36,16 +38,24 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   // The drawer's content exists only while it is open or closing: a closed drawer is neither
   // drawn nor reachable by screen readers and the keyboard.
   const [hasDrawerContent, setDrawerContent] = useState(false);
+  const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const { width } = useWindowDimensions();
   usePostFrameRateCheck();
 
   const drawerControl = useMemo<DrawerControl>(
     () => ({
       open: () => {
+        clearTimeout(closing.current ?? undefined);
         setDrawerContent(true);
         setDrawerOpen(true);
       },
-      close: () => setDrawerOpen(false),
+      close: () => {
+        setDrawerOpen(false);
+        // Not every platform reports the end of the closing slide: unmount after it in any case.
+        clearTimeout(closing.current ?? undefined);
+        closing.current = setTimeout(() => setDrawerContent(false), DRAWER_CLOSE_MS);
+      },
     }),
     [],
   );
@@ -71,7 +81,6 @@ function ScaffoldFrame({ page, children }: FrameProps) {
               open={isDrawerOpen}
               onOpen={drawerControl.open}
               onClose={drawerControl.close}
-              onTransitionEnd={(closing) => closing && setDrawerContent(false)}
               drawerStyle={{ width: Math.min(304, width * 0.85) }}
               renderDrawerContent={() => (hasDrawerContent ? <DrawerMenu theme={theme} onSelect={openFromDrawer} /> : null)}
             >

@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { DashboardPageConfig } from '../src/config/types';
+import { placeTiles } from '../src/pages/dashboard/grid-placement';
+import { readDocument } from './support/builds';
+import { launchChromium } from './support/chromium';
+import { serveBuild, type Site } from './support/site';
+
+const doc = readDocument();
+const pages = new Map(doc.routes.map((e) => [e.page.route, e.page]));
+const tileOf = (owner: string, key: string) => doc.routes.find((e) => e.page.route === owner)?.tileMap[key];
+const dashboards = doc.routes.map((e) => e.page).filter((p) => p.kind === 'dashboard');
+const home = pages.get(doc.homeRoute)!;
+const VIEWPORT = { width: 412, height: 860 };
+
+let browser: Browser;
+let site: Site;
+
+before(async () => {
+  site = await serveBuild('sample');
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function openAt(route: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: VIEWPORT });
+  await page.goto(`${site.url}${route === doc.homeRoute ? '/' : route}`, { waitUntil: 'domcontentloaded' });
+  await heading(page, pages.get(route)!.title).waitFor();
+  return page;
+}
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, level: 1 });
+
+/** The drawer's items in order, collected while scrolling its virtualised list to the end. */
+// A script of its own (not a compiled function), so the page runs it as written.
+const COLLECT_DRAWER_ITEMS = `(async () => {
+  const list = [...document.querySelectorAll('[data-testid="drawer-list"]')].at(-1);
+  const seen = new Map();
+  const collect = () => {
+    for (const el of list.querySelectorAll('[data-testid^="drawer-item-"]')) {
+      const index = Number(el.getAttribute('data-testid').slice('drawer-item-'.length));
+      seen.set(index, el.getAttribute('role') === 'separator' ? '—' : (el.getAttribute('aria-label') ?? '?'));
+    }
+  };
+  list.scrollTop = 0;
+  for (let guard = 0; guard < 200; guard++) {
+    await new Promise((r) => setTimeout(r, 60));
+    collect();
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - 1) break;
+    list.scrollTop += list.clientHeight * 0.8;
+  }
+  await new Promise((r) => setTimeout(r, 60));
+  collect();
+  return [...seen.entries()].sort((a, b) => a[0] - b[0]).map(([, label]) => label);
+})()`;
+
+/** The drawer's items in order, collected while scrolling its virtualised list to the end. */
+function drawerItems(page: Page): Promise<string[]> {
+  return page.evaluate(COLLECT_DRAWER_ITEMS) as Promise<string[]>;
+}
+
+const expectedDrawer = doc.drawer.entries.map((e) => (e.kind === 'divider' ? '—' : pages.get(e.page)!.title));
+
+async function inParallel<T>(items: readonly T[], workers: number, work: (item: T) => Promise<void>): Promise<void> {
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: workers }, async () => {
+      while (next < items.length) await work(items[next++]!);
+    }),
+  );
+}
+
+describe('navigation in the sample app', () => {
+  it('leads from every dashboard button to its page, and back', async () => {
+    const failures: string[] = [];
+    await inParallel(dashboards, 4, async (dashboard) => {
+      const page = await openAt(dashboard.route);
+      const refs = (dashboard as unknown as DashboardPageConfig).tileRefs;
+      for (const ref of refs) {
+        const tile = tileOf(ref.ownerRoute, ref.tileKey);
+        if (tile?.kind !== 'dashboardButton') continue;
+        const target = pages.get(tile.targetPage)!;
+        try {
+          await page.getByTestId('dashboard-grid').last().getByRole('button', { name: tile.caption, exact: true }).click();
+          await heading(page, target.title).waitFor({ timeout: 5000 });
+          assert.equal(new URL(page.url()).pathname, target.route);
+          const leading = target.kind === 'dashboard' ? 'Open navigation menu' : 'Back';
+          assert.equal(await page.getByRole('button', { name: leading }).last().isVisible(), true, `${leading} on ${target.title}`);
+          await page.goBack();
+          await heading(page, dashboard.title).waitFor({ timeout: 5000 });
+        } catch (error) {
+          failures.push(`${dashboard.title} → ${target.title}: ${String(error).split('\n')[0]}`);
+        }
+      }
+      await page.close();
+    });
+    assert.deepEqual(failures, []);
+  });
+
+  it('shows the same 115 entries and 94 dividers, in order, in the drawer of every dashboard', async () => {
+    assert.equal(expectedDrawer.filter((l) => l !== '—').length, 115);
+    assert.equal(expectedDrawer.filter((l) => l === '—').length, 94);
+    const failures: string[] = [];
+    await inParallel(dashboards, 4, async (dashboard) => {
+      const page = await openAt(dashboard.route);
+      try {
+        await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
+        await page.getByTestId('drawer-list').last().waitFor();
+        const items = await drawerItems(page);
+        if (JSON.stringify(items) !== JSON.stringify(expectedDrawer)) failures.push(`${dashboard.title}: ${items.length} items differ`);
+      } catch (error) {
+        failures.push(`${dashboard.title}: ${String(error).split('\n')[0]}`);
+      } finally {
+        await page.close();
+      }
+    });
+    assert.deepEqual(failures, []);
+  });
+
+  it('closes the drawer before the chosen page shows, and the back button returns', async () => {
+    const page = await openAt(doc.homeRoute);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const target = doc.routes.map((e) => e.page).find((p) => p.kind === 'customPage')!;
+    await page.getByTestId('drawer-list').getByRole('button', { name: target.title, exact: true }).click();
+    await heading(page, target.title).waitFor();
+    await page.getByTestId('drawer-list').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await heading(page, home.title).waitFor();
+    assert.equal(await page.getByTestId('drawer-list').count(), 0);
+    await page.close();
+  });
+
+  it('places the home grid’s tiles top-most, then left-most, with cells as high as a column is wide', async () => {
+    const page = await openAt(doc.homeRoute);
+    const grid = page.getByTestId('dashboard-grid').last();
+    const box = (await grid.boundingBox())!;
+    const tiles = await grid.getByTestId('grid-tile').all();
+    const boxes = await Promise.all(tiles.map(async (t) => (await t.boundingBox())!));
+    const spans = (home as unknown as DashboardPageConfig).tileRefs.map((r) => tileOf(r.ownerRoute, r.tileKey)!.gridSpan);
+    const expected = placeTiles(spans, 2, box.width / 2);
+    assert.equal(boxes.length, spans.length);
+    boxes.forEach((b, i) => {
+      const r = expected.rects[i]!;
+      for (const [got, want] of [[b.x - box.x, r.left], [b.y - box.y, r.top], [b.width, r.width], [b.height, r.height]]) {
+        assert.ok(Math.abs(got! - want!) < 1, `tile ${i}: ${got} vs ${want}`);
+      }
+    });
+    assert.ok(spans.some((s) => s.columns === 2), 'the home grid has a two-column card');
+    await page.close();
+  });
+
+  it('scrolls the bar away with the grid, brings it back only at the top, and keeps the offset', async () => {
+    const page = await openAt(doc.homeRoute);
+    const scroller = page.getByTestId('dashboard-scroll').last();
+    const bar = page.getByTestId('scrolling-app-bar').last();
+    const scrollTo = async (y: number) => {
+      await scroller.evaluate((el, y) => {
+        const node = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
+        node.scrollTop = y;
+      }, y);
+      await page.waitForTimeout(100);
+    };
+    await scrollTo(300);
+    assert.ok((await bar.boundingBox())!.y + (await bar.boundingBox())!.height <= 0, 'the bar has scrolled away');
+    await scrollTo(28);
+    const rowOpacity = await bar.evaluate((el) => getComputedStyle(el.firstElementChild as Element).opacity);
+    assert.ok(Number(rowOpacity) > 0.4 && Number(rowOpacity) < 0.6, `the row fades: ${rowOpacity}`);
+    await scrollTo(0);
+    assert.equal((await bar.boundingBox())!.y, 0);
+
+    const kept = await scroller.evaluate((el) => Math.min(200, el.scrollHeight - el.clientHeight));
+    assert.ok(kept > 100, 'the home grid can scroll');
+    await scrollTo(kept);
+    const button = page.getByTestId('dashboard-grid').last().getByRole('button').nth(3);
+    const caption = await button.getAttribute('aria-label');
+    await button.click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).last().waitFor();
+    assert.notEqual(await heading(page, caption!).count(), 0);
+    await page.goBack();
+    await heading(page, home.title).waitFor();
+    const offsetNow = () => scroller.evaluate((el) => Math.max(el.scrollTop, (el.firstElementChild as HTMLElement | null)?.scrollTop ?? 0));
+    let offset = await offsetNow();
+    for (let i = 0; i < 20 && offset !== kept; i++) {
+      await page.waitForTimeout(50);
+      offset = await offsetNow();
+    }
+    assert.equal(offset, kept);
+    await page.close();
+  });
+});
