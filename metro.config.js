@@ -1,5 +1,6 @@
 // Metro resolves the module "app-folder/config.json" to the configuration document of the
 // app being built (APP_DIR, default apps/sample), so one runtime builds any app folder.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -7,12 +8,30 @@ const config = getDefaultConfig(__dirname);
 const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
 const upstream = config.resolver.resolveRequest;
 
+// The document goes into the bundle as a JSON text parsed at start-up: engines parse JSON far
+// faster than the same data written as a JavaScript literal, which matters for large apps.
+function configModule() {
+  const out = path.join(__dirname, '.expo', 'app-folder', 'config.js');
+  const text = fs.readFileSync(path.join(appDir, 'config.json'), 'utf8');
+  const source = `module.exports = JSON.parse(${JSON.stringify(JSON.stringify(JSON.parse(text)))});\n`;
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== source) fs.writeFileSync(out, source);
+  return out;
+}
+const configFile = configModule();
+
+// react-native-paper falls back to its own glyph when no community icon set resolves; the app
+// draws no paper icons, so the set's large glyph map stays out of the bundle.
+const LEFT_OUT = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'app-folder/config.json') {
-    return { type: 'sourceFile', filePath: path.join(appDir, 'config.json') };
-  }
+  if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
+  if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
 config.watchFolders = [...(config.watchFolders ?? []), appDir];
+// Build output and benchmark apps of this folder are not sources.
+const own = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/.*`);
+config.resolver.blockList = [...[].concat(config.resolver.blockList ?? []), own('dist'), own('.bench')];
 
 module.exports = config;
