@@ -1,0 +1,42 @@
+/**
+ * Screenshots of the sample app for the README: the home dashboard, a sub-dashboard and the
+ * open drawer, at phone size. Run after a web build: npx tsx scripts/screenshots.ts [dist/web]
+ */
+import path from 'node:path';
+
+import { launchChromium } from '../e2e/support/chromium';
+import { createStaticServer, listen } from './build/static-server';
+import { ROOT } from './build/expo-export';
+
+async function main(): Promise<void> {
+  const server = createStaticServer(process.argv[2] ?? path.join(ROOT, 'dist', 'web'));
+  const port = await listen(server, 0);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+    const shot = (name: string) => page.screenshot({ path: path.join(ROOT, 'docs', name) });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    const grid = page.getByTestId('dashboard-grid').last();
+    await grid.getByRole('button').first().waitFor();
+    await page.waitForTimeout(800);
+    await shot('screenshot.png');
+    const first = grid.getByRole('button').first();
+    const title = (await first.getAttribute('aria-label')) ?? '';
+    await first.click();
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await shot('sub-dashboard.png');
+    await page.getByRole('button', { name: 'Open navigation menu' }).last().click();
+    await page.getByTestId('drawer-list').last().waitFor();
+    await page.waitForTimeout(800);
+    await shot('drawer.png');
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
