@@ -39,7 +39,7 @@ module.exports = () => ({
   extra: { appDir },
   plugins: [
     ['./plugins/with-app-folder-assets', { appDir }],
-    './plugins/with-url-scheme-queries',
+    ['./plugins/with-url-scheme-queries', { appDir }],
     ['./plugins/with-ad-app-ids', { placementIds }],
     [
       'expo-tracking-transparency',

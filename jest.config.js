@@ -1,7 +1,10 @@
 // Unit and component tests. The runtime's platform paths run under the iOS and Android presets;
 // the web preset covers the browser variants; build scripts run under plain Node.
 const setup = ['<rootDir>/jest.setup.js'];
-const moduleNameMapper = { '^app-folder/config\\.json$': '<rootDir>/apps/sample/config.json' };
+const moduleNameMapper = {
+  '^app-folder/config\\.json$': '<rootDir>/apps/sample/config.json',
+  '^app-folder/text-assets$': '<rootDir>/jest.text-assets.js',
+};
 const runtimeTests = ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'];
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/.*|react-native-.*|@react-native-async-storage/.*))',

@@ -7,11 +7,13 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
 const upstream = config.resolver.resolveRequest;
+// Generated modules live apart per app folder, so builds of several folders can run at once.
+const generated = path.join(__dirname, '.expo', 'app-folder', require('crypto').createHash('sha1').update(appDir).digest('hex').slice(0, 12));
 
 // The document goes into the bundle as a JSON text parsed at start-up: engines parse JSON far
 // faster than the same data written as a JavaScript literal, which matters for large apps.
 function configModule() {
-  const out = path.join(__dirname, '.expo', 'app-folder', 'config.js');
+  const out = path.join(generated, 'config.js');
   const text = fs.readFileSync(path.join(appDir, 'config.json'), 'utf8');
   const source = `module.exports = JSON.parse(${JSON.stringify(JSON.stringify(JSON.parse(text)))});\n`;
   fs.mkdirSync(path.dirname(out), { recursive: true });
@@ -20,12 +22,41 @@ function configModule() {
 }
 const configFile = configModule();
 
+// The packaged files that decode as UTF-8: Android and iOS answer "is this a text file" from it.
+function textAssetsModule() {
+  const out = path.join(generated, 'text-assets.js');
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const found = [];
+  const walk = (dir, rel) => {
+    for (const entry of fs.existsSync(dir) ? fs.readdirSync(dir, { withFileTypes: true }) : []) {
+      const relPath = `${rel}/${entry.name}`;
+      if (entry.isDirectory()) walk(path.join(dir, entry.name), relPath);
+      else {
+        try {
+          decoder.decode(fs.readFileSync(path.join(dir, entry.name)));
+          found.push(relPath.slice(1));
+        } catch {
+          // not text
+        }
+      }
+    }
+  };
+  walk(path.join(appDir, 'downloaded_assets'), '/downloaded_assets');
+  walk(path.join(appDir, 'assets'), '/assets');
+  const source = `module.exports = ${JSON.stringify(found.sort())};\n`;
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  if (!fs.existsSync(out) || fs.readFileSync(out, 'utf8') !== source) fs.writeFileSync(out, source);
+  return out;
+}
+const textAssetsFile = textAssetsModule();
+
 // react-native-paper falls back to its own glyph when no community icon set resolves; the app
 // draws no paper icons, so the set's large glyph map stays out of the bundle.
 const LEFT_OUT = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
+  if (moduleName === 'app-folder/text-assets') return { type: 'sourceFile', filePath: textAssetsFile };
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

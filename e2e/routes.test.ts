@@ -7,10 +7,11 @@ import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { serveBuild, type Site } from './support/site';
 
-/** What shows a page's kind: a dashboard's grid, the body of a content page or the About page. */
+/** What shows a page's kind: a dashboard's grid, a content page's web view, the About page's button. */
 function kindMarker(page: Page, kind: 'dashboard' | 'customPage' | 'about') {
   if (kind === 'dashboard') return page.getByTestId('dashboard-grid').last();
-  return page.getByText(kind === 'about' ? 'About page' : 'Content page', { exact: true }).last();
+  if (kind === 'customPage') return page.locator('iframe').last();
+  return page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
 }
 
 const doc = readDocument();

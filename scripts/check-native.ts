@@ -15,17 +15,21 @@ import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 import { exportApp, ROOT, type TargetPlatform } from './build/expo-export';
 import { copyProject, packTemplate, prebuild, type RunResult } from './native/prebuild';
 
-// What the app asks about before opening a link; the plugins must have declared all of it.
-const ANDROID_QUERIES: ReadonlyArray<readonly [action: string, scheme: string]> = [
-  ['VIEW', 'https'],
-  ['VIEW', 'http'],
-  ['VIEW', 'market'],
-  ['DIAL', 'tel'],
-  ['SENDTO', 'mailto'],
-  ['SENDTO', 'smsto'],
-  ['SENDTO', 'sms'],
-];
-const IOS_SCHEMES = ['tel', 'sms', 'mailto', 'itms-apps', 'https', 'http', 'market'];
+// What the app asks about before opening a link: the schemes its pages link to (the plugin
+// derives them from the app folder; the check derives them again from the same files).
+type SchemePlugin = {
+  linkedSchemes(appDir: string): string[];
+  androidIntents(schemes: string[]): { action: string; schemes: string[] }[];
+  iosSchemes(schemes: string[]): string[];
+};
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const schemePlugin = require('../plugins/with-url-scheme-queries.js') as SchemePlugin;
+const APP_FOR_SCHEMES = path.resolve(ROOT, process.env.APP_DIR ?? 'apps/sample');
+const LINKED_SCHEMES = schemePlugin.linkedSchemes(APP_FOR_SCHEMES);
+const ANDROID_QUERIES: ReadonlyArray<readonly [action: string, scheme: string]> = schemePlugin
+  .androidIntents(LINKED_SCHEMES)
+  .flatMap(({ action, schemes }) => schemes.map((s) => [action.replace('android.intent.action.', ''), s] as const));
+const IOS_SCHEMES = schemePlugin.iosSchemes(LINKED_SCHEMES);
 const ERROR_PAGE = path.join('assets', 'velmar_sys_pelurio_error_page.html');
 /** Where the iOS project keeps the app folder's files (see plugins/with-app-folder-assets.js). */
 const IOS_FOLDER = 'app_folder';
@@ -129,8 +133,10 @@ async function exportBundle(facts: AppFacts, platform: TargetPlatform, outDir: s
     const bundles = (await readdir(dir)).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
     assert(bundles.length > 0, `no .hbc or .js file in ${path.relative(outDir, dir)}`);
     const bundle = await readFile(path.join(dir, bundles[0]!));
-    // The configuration document is bundled in: its home route name is in the string table.
-    assert(bundle.includes(facts.homeRoute), `${bundles[0]} lacks the home route "${facts.homeRoute}"`);
+    // The configuration document is bundled in: its home route name is in the string table
+    // (Hermes keeps a string with non-ASCII characters, as the document is, in UTF-16).
+    const found = bundle.includes(facts.homeRoute) || bundle.includes(Buffer.from(facts.homeRoute, 'utf16le'));
+    assert(found, `${bundles[0]} lacks the home route "${facts.homeRoute}"`);
     return `${bundles[0]} (${(bundle.length / 1e6).toFixed(1)} MB, holds the app's configuration), exported in ${took}`;
   };
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
+import { writeLinkPages } from './link-pages';
 
 export const SAMPLE_APP = path.join(ROOT, 'apps', 'sample');
 export const BUILDS = path.join(ROOT, 'dist', 'e2e');
@@ -15,6 +16,8 @@ export function readDocument(appDir = SAMPLE_APP): AppDocument {
 /** The ingest port the error-reporting build sends to (chosen by the test command). */
 export const ingestPort = (): number => Number(process.env.E2E_INGEST_PORT ?? 47731);
 export const INGEST_KEY = '0123456789abcdef0123456789abcdef';
+/** The port of the telemetry server the telemetry build pings (chosen by the test command). */
+export const telemetryPort = (): number => Number(process.env.E2E_TELEMETRY_PORT ?? 47732);
 
 /** Builds that the end-to-end tests run against: each is an app folder plus a change to its document. */
 export const E2E_BUILDS = {
@@ -23,9 +26,16 @@ export const E2E_BUILDS = {
     ...doc,
     errorReporting: { ...doc.errorReporting, dsn: `https://${INGEST_KEY}@127.0.0.1:${ingestPort()}/4242` },
   }),
+  telemetry: (doc: AppDocument): AppDocument => ({ ...doc, ping: { ...doc.ping, baseUrl: `https://127.0.0.1:${telemetryPort()}` } }),
+  ratePromptOff: (doc: AppDocument): AppDocument => ({ ...doc, ratePrompt: { ...doc.ratePrompt, enabled: false } }),
+  /** The sample with a page of every kind of link and a page whose file is missing. */
+  links: (doc: AppDocument): AppDocument => doc,
 } as const;
 
 export type BuildName = keyof typeof E2E_BUILDS;
+
+/** Builds whose app folder also gets files of its own (pages written by the tests). */
+export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocument) => void>> = { links: writeLinkPages };
 
 export const buildDir = (name: BuildName) => path.join(BUILDS, name);
 
@@ -36,6 +46,7 @@ async function build(name: BuildName): Promise<void> {
     appDir = mkdtempSync(path.join(tmpdir(), `e2e-app-${name}-`));
     cpSync(SAMPLE_APP, appDir, { recursive: true });
     writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc, null, 2));
+    E2E_FILES[name]?.(appDir, doc);
   }
   await exportApp(appDir, 'web', buildDir(name), true);
 }

@@ -44,7 +44,8 @@ export function resolveInside(root: string, urlPath: string): string | null {
 
 /**
  * Serves a built site. Files are served as they are; any other address without a file
- * extension gets the app's index.html, so a page's address opens that page.
+ * extension, outside the app folder's files, gets the app's index.html, so a page's address
+ * opens that page.
  */
 export function createStaticServer(rootDir: string): http.Server {
   const root = path.resolve(rootDir);
@@ -57,7 +58,8 @@ export function createStaticServer(rootDir: string): http.Server {
     }
     let target = file;
     if (!(await isFile(target))) {
-      if (path.extname(url.pathname) !== '') {
+      // The app folder's files are files or nothing: a missing one is not the app.
+      if (path.extname(url.pathname) !== '' || /^\/(downloaded_assets|assets)\//.test(url.pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }

@@ -1,4 +1,4 @@
-import { useMemo, useState, type ComponentType } from 'react';
+import { useMemo, useState } from 'react';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig, RouteEntry } from '../config/types';
+import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { buildLinking } from './linking';
 import { RoutePage } from './RoutePage';
@@ -24,14 +25,18 @@ function navigationTheme(config: AppConfig): Theme {
 }
 
 /** One screen component per route, made once: a later entry with the same route replaces an earlier one. */
-function routeScreens(config: AppConfig): [string, ComponentType][] {
-  const screens = new Map<string, ComponentType>();
+function routeScreens(config: AppConfig): [string, ScreenComponent][] {
+  const screens = new Map<string, ScreenComponent>();
   for (const entry of config.routes.entries) screens.set(entry.page.route, screenFor(entry));
   return [...screens];
 }
 
-function screenFor(entry: RouteEntry): ComponentType {
-  const Screen = () => <RoutePage entry={entry} />;
+type ScreenComponent = (props: { route: { params?: { contentPath?: string } } }) => React.JSX.Element;
+
+function screenFor(entry: RouteEntry): ScreenComponent {
+  const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
+    <RoutePage entry={entry} contentPath={route.params?.contentPath} />
+  );
   Screen.displayName = `Route(${entry.page.route})`;
   return Screen;
 }
@@ -74,6 +79,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <RatePromptDialog />
         </PaperProvider>
       </SafeAreaProvider>
       </DrawerPositionProvider>

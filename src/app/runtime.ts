@@ -3,6 +3,7 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 import { createBannerAdManager, createNativeAdManager, type BannerAdManager, type NativeAdManager } from '../ads/ad-managers';
 import { createInterstitialScheduler, type InterstitialScheduler } from '../ads/interstitial-scheduler';
 import type { AppConfig } from '../config/types';
+import { createRatePromptService, type RatePromptService } from '../engagement/rate-prompt-service';
 import {
   createNavigationService,
   type EventLogger,
@@ -11,9 +12,12 @@ import {
   type Navigator,
 } from '../navigation/navigation-service';
 import type { Platform } from '../platform/types';
+import { createAnalyticsService } from '../telemetry/analytics-service';
+import { createPingService } from '../telemetry/ping-service';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
 
-export type RouteParams = Record<string, undefined>;
+/** A content page may be opened on another file of its folder. */
+export type RouteParams = Record<string, { contentPath?: string } | undefined>;
 
 export type PingService = { start(): void };
 
@@ -24,11 +28,7 @@ export type AnalyticsService = {
   logEvent: EventLogger;
 };
 
-export type RatePromptService = {
-  /** Once per process; a second call is a program error. */
-  setUp(config: AppConfig): void;
-  checkAndShow(): void;
-};
+export type { RatePromptService };
 
 /** The process-wide services of one app, built once by `createRuntime`. */
 export type Runtime = Readonly<{
@@ -78,24 +78,17 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
   };
 }
 
-// Services that land with later features start inert: their call sites are wired already.
-function inertAnalytics(diagnostics: Diagnostics): AnalyticsService {
-  return {
-    observer: { interceptNavigation: () => false, onNavigated: () => {} },
-    setUpNamedEvents: () => {},
-    logEvent: (name, params) => diagnostics.print(`event ${name} ${JSON.stringify(params)}`),
-  };
-}
-
-function onceOnlyRatePrompt(): RatePromptService {
-  let isSetUp = false;
-  return {
-    setUp() {
-      if (isSetUp) throw new Error('the rate prompt is set up once per process');
-      isSetUp = true;
-    },
-    checkAndShow: () => {},
-  };
+/** The heartbeat, whose remote switch the interstitial scheduler reads; it prints to the console. */
+function createDefaultPing(config: AppConfig, platform: Platform, scheduler: InterstitialScheduler): PingService {
+  const ping = createPingService({
+    config: config.ping,
+    scheduler,
+    http: platform.http,
+    lifecycle: platform.lifecycle,
+    print: (text) => console.log(text),
+  });
+  scheduler.remoteSwitch = ping;
+  return ping;
 }
 
 export function createRuntime(config: AppConfig, platform: Platform, options: RuntimeOptions = {}): Runtime {
@@ -105,7 +98,10 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
     const route = navigatorRef.isReady() ? navigatorRef.getCurrentRoute()?.name : undefined;
     platform.errorReporter.capture(error, route);
   };
-  const analytics = options.analytics ?? inertAnalytics(diagnostics);
+  const analytics =
+    options.analytics ??
+    createAnalyticsService({ config, analytics: platform.analytics, preferences: platform.preferences, onError: reportError });
+  const interstitialScheduler = createInterstitialScheduler();
   const navigator = createNavigator(navigatorRef);
 
   return Object.freeze({
@@ -114,12 +110,12 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
     diagnostics,
     navigatorRef,
     navigation: createNavigationService({ navigator: () => navigator, logEvent: analytics.logEvent, onError: reportError }),
-    interstitialScheduler: createInterstitialScheduler(),
+    interstitialScheduler,
     bannerAdManager: createBannerAdManager(),
     nativeAdManager: createNativeAdManager(),
-    ping: options.ping ?? { start: () => {} },
+    ping: options.ping ?? createDefaultPing(config, platform, interstitialScheduler),
     analytics,
-    ratePrompt: options.ratePrompt ?? onceOnlyRatePrompt(),
+    ratePrompt: options.ratePrompt ?? createRatePromptService({ platform, reportError }),
     reportError,
   });
 }

@@ -1,22 +1,95 @@
-import { Text, View } from 'react-native';
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { useRuntime } from '../app/runtime-context';
+import { ERROR_PAGE_PATH } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
-import { usePageTheme } from '../navigation/page-context';
 import { ContentScaffold } from '../navigation/PageScaffold';
+import { isTextAsset } from '../platform/assets/is-text-asset';
+import { ContentWebView } from '../platform/webview';
+import type { WebViewHandle } from '../platform/webview/types';
+import { createLinkRouter } from './content/create-link-router';
+import { launchExternal } from './content/launch-external';
+import { ERROR_PAGE_MARKER, pageFilePath } from './content/link-router';
 
+/** A content page: its packaged HTML file in a web view, whose links the page routes. */
 export function WebContentPage({ page }: { page: CustomPageConfig }) {
+  // The scaffold gets a copy with its own action list.
+  const framed = useMemo(() => Object.freeze({ ...page, actions: [...page.actions] }), [page]);
   return (
-    <ContentScaffold page={page}>
-      <Body />
+    <ContentScaffold page={framed}>
+      <WebContent page={page} />
     </ContentScaffold>
   );
 }
 
-function Body() {
-  const theme = usePageTheme();
+function WebContent({ page }: { page: CustomPageConfig }) {
+  const runtime = useRuntime();
+  const navigation = useNavigation();
+  const handle = useRef<WebViewHandle | null>(null);
+  const [isRefreshing, setRefreshing] = useState(false);
+
+  const router = useMemo(
+    () =>
+      createLinkRouter({
+        routes: runtime.config.routes,
+        openPage: (target) => runtime.navigation.openPage(target),
+        launchExternal: (url) => void launchExternal(runtime.platform.launcher, url).catch(runtime.reportError),
+        log: (text) => console.debug(`link routing: ${text}`),
+        openPageFile(route, subPath, target) {
+          const path = pageFilePath(route, subPath);
+          const readable = path === ERROR_PAGE_PATH ? Promise.resolve(false) : isTextAsset(path);
+          readable
+            .then((ok) => {
+              // Straight onto the page stack: no interstitial check, no navigation analytics.
+              runtime.navigatorRef.dispatch(StackActions.push(target.route, { contentPath: ok ? path : ERROR_PAGE_PATH }));
+            })
+            .catch(runtime.reportError);
+        },
+      }),
+    [runtime],
+  );
+
+  // Back walks the page's own history first: two steps on the error page (it follows the entry that failed).
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const view = handle.current;
+        if (!view || event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
+        const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_MARKER) ? 2 : 1;
+        if (view.canGoBack(steps)) {
+          event.preventDefault();
+          view.goBack(steps);
+        }
+      }),
+    [navigation],
+  );
+
+  const loadFinished = () => setRefreshing(false);
+
   return (
-    <View style={{ padding: 16 }}>
-      <Text style={theme.text.main[7]}>Content page</Text>
+    <View style={styles.fill}>
+      <ContentWebView
+        assetPath={page.contentPath}
+        title={page.title}
+        onShouldStartLoad={router.decide}
+        onReady={(view) => (handle.current = view)}
+        onProgress={(percent) => percent === 100 && loadFinished()}
+        onLoadStopped={loadFinished}
+        onLoadError={() => {
+          handle.current?.loadAsset(ERROR_PAGE_PATH);
+          loadFinished();
+        }}
+        isRefreshing={isRefreshing}
+        onRefresh={() => {
+          if (!handle.current) return;
+          setRefreshing(true);
+          handle.current.reload();
+        }}
+      />
     </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,7 +1,12 @@
+import { createFakeAnalytics } from './analytics/fake';
 import { createFakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './error-reporting/fake';
 import { createFakeFontLoader } from './fonts/fake';
+import { createFakeUrlLauncher } from './launcher/fake';
+import { createFakeHttpClient } from './http/fake';
+import { createFakeAppLifecycle } from './lifecycle/fake';
 import { createFakePreferences } from './preferences/fake';
+import { createFakeStoreReview } from './store-review/fake';
 import { createFakeTracking } from './tracking/fake';
 import type { OperatingSystem } from './types';
 
@@ -14,7 +19,12 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     tracking: createFakeTracking(),
     fonts: createFakeFontLoader(),
     installGlobalErrorHandler: () => () => {},
+    launcher: createFakeUrlLauncher(),
     preferences: createFakePreferences(),
+    analytics: createFakeAnalytics(),
+    http: createFakeHttpClient(),
+    lifecycle: createFakeAppLifecycle(),
+    storeReview: createFakeStoreReview(),
   };
 }
 

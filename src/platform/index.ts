@@ -1,10 +1,15 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { createAnalytics } from './analytics';
 import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
 import { createFontLoader } from './fonts';
 import { installGlobalErrorHandler } from './global-errors';
+import { createUrlLauncher } from './launcher';
+import { createHttpClient } from './http';
+import { createAppLifecycle } from './lifecycle';
 import { createPreferences } from './preferences';
+import { createStoreReview } from './store-review';
 import { createTrackingAuthorization } from './tracking';
 import type { OperatingSystem, Platform } from './types';
 
@@ -22,6 +27,11 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     tracking: createTrackingAuthorization(),
     fonts: createFontLoader(onFontError),
     installGlobalErrorHandler,
+    launcher: createUrlLauncher(),
     preferences: createPreferences(),
+    analytics: createAnalytics(),
+    http: createHttpClient(),
+    lifecycle: createAppLifecycle(),
+    storeReview: createStoreReview(),
   };
 }

@@ -1,8 +1,13 @@
+import type { Analytics } from './analytics/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './error-reporting/types';
 import type { FontLoader } from './fonts/types';
 import type { InstallGlobalErrorHandler } from './global-errors/types';
+import type { UrlLauncher } from './launcher/types';
+import type { HttpClient } from './http/types';
+import type { AppLifecycle } from './lifecycle/types';
 import type { Preferences } from './preferences/types';
+import type { StoreReview } from './store-review/types';
 import type { TrackingAuthorization } from './tracking/types';
 
 export type OperatingSystem = 'android' | 'ios' | 'web' | 'other';
@@ -15,5 +20,10 @@ export type Platform = Readonly<{
   tracking: TrackingAuthorization;
   fonts: FontLoader;
   installGlobalErrorHandler: InstallGlobalErrorHandler;
+  launcher: UrlLauncher;
   preferences: Preferences;
+  analytics: Analytics;
+  http: HttpClient;
+  lifecycle: AppLifecycle;
+  storeReview: StoreReview;
 }>;

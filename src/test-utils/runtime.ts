@@ -1,4 +1,4 @@
-import { createRuntime, type AnalyticsService, type Runtime } from '../app/runtime';
+import { createRuntime, type AnalyticsService, type RatePromptService, type Runtime } from '../app/runtime';
 import type { AppConfig } from '../config/types';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
@@ -15,7 +15,7 @@ export type TestRuntime = Runtime & {
 
 /** A runtime over recording fakes: events logged, named-event set-up and pings are recorded. */
 export function createTestRuntime(
-  options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[] } = {},
+  options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[]; ratePrompt?: RatePromptService } = {},
 ): TestRuntime {
   const events: RecordedEvent[] = [];
   const calls: string[] = [];
@@ -29,6 +29,7 @@ export function createTestRuntime(
   const runtime = createRuntime(options.config ?? sampleConfig(), platform, {
     analytics,
     ping: { start: () => void calls.push('ping') },
+    ratePrompt: options.ratePrompt,
     diagnosticsSink: options.diagnostics ? (text) => void options.diagnostics?.push(text) : undefined,
   });
   return Object.assign(Object.create(null) as object, runtime, { platform, events, calls, analyticsObserver }) as TestRuntime;

@@ -1,0 +1,182 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { readDocument } from './support/builds';
+import { launchChromium } from './support/chromium';
+import { linkPages } from './support/link-pages';
+import { serveBuild, type Site } from './support/site';
+
+const doc = readDocument();
+const { links, other, missing, dashboard } = linkPages(doc);
+const about = doc.routes.find((e) => e.page.route === '/about')!.page;
+const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
+
+let browser: Browser;
+let site: Site;
+
+// What the app hands to the platform: the browser build opens every outside URL in a new window.
+const RECORD_LAUNCHES = `window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; };`;
+
+before(async () => {
+  site = await serveBuild('links');
+  browser = await launchChromium();
+});
+
+after(async () => {
+  await browser?.close();
+  await site?.close();
+});
+
+async function openPage(route: string, viewport = { width: 412, height: 860 }): Promise<{ page: Page; context: BrowserContext }> {
+  const context = await browser.newContext({ viewport });
+  await context.addInitScript(RECORD_LAUNCHES);
+  const page = await context.newPage();
+  await page.goto(`${site.url}${route}`, { waitUntil: 'domcontentloaded' });
+  return { page, context };
+}
+
+const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, level: 1 });
+const content = (page: Page) => page.frameLocator('iframe').last();
+const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+const frameUrl = (page: Page) => page.locator('iframe').last().evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? '');
+
+async function openLinks(): Promise<{ page: Page; context: BrowserContext }> {
+  const opened = await openPage(links.route);
+  await content(opened.page).locator('#links').waitFor();
+  return opened;
+}
+
+describe('content pages', () => {
+  it('shows the packaged HTML of a sample page', async () => {
+    const target = doc.routes.map((e) => e.page).find((p) => p.kind === 'customPage' && p.route !== links.route && p.route !== missing.route)!;
+    const { page, context } = await openPage(target.route);
+    await heading(page, target.title).waitFor();
+    await content(page).locator('h1').first().waitFor();
+    assert.ok(((await content(page).locator('body').textContent()) ?? '').length > 100);
+    await context.close();
+  });
+
+  for (const [id, title] of [
+    ['internal', other.title],
+    ['dashboard', dashboard.title],
+    ['about', about.title],
+  ] as const) {
+    it(`opens the page of an internal link (${id})`, async () => {
+      const { page, context } = await openLinks();
+      await content(page).locator(`#${id}`).click();
+      await heading(page, title).waitFor();
+      await context.close();
+    });
+  }
+
+  it('opens a file of the page folder as a new page titled like its page', async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#gallery').click();
+    await content(page).locator('#gallery-one').waitFor();
+    await heading(page, links.title).waitFor();
+    assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 2);
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await content(page).locator('#links').waitFor();
+    await context.close();
+  });
+
+  for (const id of ['missing-file', 'picture', 'traversal', 'encoded-traversal']) {
+    it(`opens the error page for a link to ${id}`, async () => {
+      const { page, context } = await openLinks();
+      await content(page).locator(`#${id}`).click();
+      await page.waitForFunction(
+        (marker) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(marker),
+        ERROR_MARKER,
+      );
+      await heading(page, links.title).waitFor();
+      assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 2);
+      await context.close();
+    });
+  }
+
+  it('shows the error page in the same view for the capitalised prefix; back returns to the link', async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#capital').click();
+    await page.waitForFunction((m) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(m), ERROR_MARKER);
+    assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await content(page).locator('#links').waitFor();
+    assert.ok((await frameUrl(page)).endsWith(`${links.route}/index.html`));
+    await heading(page, links.title).waitFor();
+    await context.close();
+  });
+
+  it('closes a page whose own file failed to load when back is pressed on its error page', async () => {
+    const { page, context } = await openPage(missing.route);
+    await heading(page, missing.title).waitFor();
+    await page.waitForFunction((m) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(m), ERROR_MARKER);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page;
+    await heading(page, home.title).waitFor();
+    await context.close();
+  });
+
+  it('hands web, mail and phone links to the platform exactly as written, and the page stays', async () => {
+    const { page, context } = await openLinks();
+    for (const id of ['web', 'blank', 'tel', 'mail', 'open']) await content(page).locator(`#${id}`).click();
+    await page.waitForTimeout(300);
+    const opened = await launched(page);
+    for (const url of ['HTTPS://example.com/Page?x=1', 'https://example.com/blank', 'tel:+15555550123', 'mailto:hello@example.com', 'https://example.com/opened']) {
+      assert.ok(opened.includes(url), `${url} in ${JSON.stringify(opened)}`);
+    }
+    assert.ok((await frameUrl(page)).endsWith(`${links.route}/index.html`));
+    await heading(page, links.title).waitFor();
+    await context.close();
+  });
+
+  it('does not load an embedded frame with a web address', async () => {
+    const { page, context } = await openLinks();
+    const src = await content(page).locator('#embedded').getAttribute('src');
+    assert.equal(src, 'about:blank');
+    await context.close();
+  });
+
+  it('loads a relative link inside the same view', async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#relative').click();
+    await content(page).locator('#gallery-one').waitFor();
+    assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await content(page).locator('#links').waitFor();
+    await context.close();
+  });
+});
+
+describe('the About page', () => {
+  it('shows the versions unchanged and splits the free height one fifth above the button, four fifths below', async () => {
+    const { page, context } = await openPage('/about', { width: 412, height: 1000 });
+    await heading(page, 'About').waitFor();
+    await page.getByText(`VERSION ${doc.builderVersion} / ${doc.appVersion}`, { exact: true }).waitFor();
+    await page.getByText(doc.appName, { exact: true }).last().waitFor();
+    const above = (await page.getByTestId('about-gap-above').boundingBox())!.height;
+    const below = (await page.getByTestId('about-gap-below').boundingBox())!.height;
+    assert.ok(above > 50, `free space above: ${above}`);
+    assert.ok(Math.abs(below / 3 - above) < 2, `weights 1 above, 3 + 1 below: ${above} / ${below}`);
+    await context.close();
+  });
+
+  it('scrolls on a short screen, and the button launches the developer page each time', async () => {
+    const { page, context } = await openPage('/about', { width: 412, height: 360 });
+    await heading(page, 'About').waitFor();
+    const scroll = page.getByTestId('about-scroll');
+    const [scrollHeight, clientHeight] = await scroll.evaluate((el) => {
+      const node = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild ?? el) as HTMLElement;
+      return [node.scrollHeight, node.clientHeight];
+    });
+    assert.ok(scrollHeight > clientHeight, `${scrollHeight} > ${clientHeight}`);
+    const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
+    await button.click();
+    await button.click();
+    await page.waitForTimeout(200);
+    const url = (about as { developerPageUrl: string }).developerPageUrl;
+    assert.deepEqual((await launched(page)).filter((u) => u === url), [url, url]);
+    await context.close();
+  });
+});

@@ -1,0 +1,101 @@
+import { act, render, screen, userEvent, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { RuntimeProvider } from '../../app/runtime-context';
+import { createFakePlatform } from '../../platform/fake';
+import { createFakePreferences } from '../../platform/preferences/fake';
+import { sampleConfig } from '../../test-utils/sample-config';
+import { createTestRuntime } from '../../test-utils/runtime';
+import { RatePromptDialog } from '../RatePromptDialog';
+import { createRatePromptService, DEFAULT_RATE_MESSAGE } from '../rate-prompt-service';
+
+const T = Date.UTC(2026, 4, 10, 8, 0);
+// Paper's dialog fades out before it unmounts: fake timers let the tests run its animation at once.
+jest.useFakeTimers();
+const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+/** Lets pending work and timers (reads, writes, the fade) run. */
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+const DUE = { rateApp_minimumDate: String(T - 1), rateApp_launches: '2', rateApp_doNotOpenAgain: 'false' };
+
+/** The app's Paper provider with the dialog host, over a runtime whose prompt is due. */
+async function renderDue(message?: string) {
+  const platform = { ...createFakePlatform('android'), preferences: createFakePreferences(DUE) };
+  const base = sampleConfig();
+  const config = message === undefined ? base : { ...base, ratePrompt: { ...base.ratePrompt, message } };
+  const reported: unknown[] = [];
+  const ratePrompt = createRatePromptService({ platform, reportError: (e) => void reported.push(e), now: () => T });
+  const runtime = createTestRuntime({ config, platform, ratePrompt });
+  // As the root app does: set up before any page is built.
+  ratePrompt.setUp(config);
+  render(
+    <RuntimeProvider runtime={runtime}>
+      <PaperProvider theme={config.theme.paper}>
+        <RatePromptDialog />
+      </PaperProvider>
+    </RuntimeProvider>,
+  );
+  await settle();
+  expect(screen.queryByText('Rate app')).toBeNull();
+  act(() => ratePrompt.checkAndShow());
+  await settle();
+  const dialog = await screen.findByTestId('rate-prompt-dialog');
+  return { dialog, platform, reported, ratePrompt };
+}
+
+async function dialogGone() {
+  await settle();
+  expect(screen.queryByTestId('rate-prompt-dialog')).toBeNull();
+}
+
+describe('RatePromptDialog', () => {
+  it('shows the title, the configured message and the three buttons in order', async () => {
+    const { dialog } = await renderDue();
+    expect(within(dialog).getByRole('heading', { name: 'Rate app' })).toBeTruthy();
+    expect(within(dialog).getByText(sampleConfig().ratePrompt.message)).toBeTruthy();
+    const buttons = within(dialog)
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Close modal');
+    expect(buttons).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+    for (const label of buttons) expect(within(dialog).getByText(label)).toBeTruthy();
+  });
+
+  it('shows the two default lines when no message is configured', async () => {
+    const { dialog } = await renderDue('');
+    expect(within(dialog).getByText(DEFAULT_RATE_MESSAGE)).toBeTruthy();
+  });
+
+  it('NO THANKS closes it and stores "do not open again"', async () => {
+    const { platform } = await renderDue();
+    await user.press(screen.getByRole('button', { name: 'NO THANKS' }));
+    await dialogGone();
+    expect(platform.preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(platform.storeReview.openedStorePages).toEqual([]);
+  });
+
+  it('RATE closes it and opens the store page of the configured id', async () => {
+    const { platform } = await renderDue();
+    await user.press(screen.getByRole('button', { name: 'RATE' }));
+    await dialogGone();
+    expect(platform.preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(platform.storeReview.openedStorePages).toEqual([sampleConfig().ratePrompt.storeId]);
+  });
+
+  it('MAYBE LATER closes it and moves the date by a day', async () => {
+    const { platform } = await renderDue();
+    await user.press(screen.getByRole('button', { name: 'MAYBE LATER' }));
+    await dialogGone();
+    expect(platform.preferences.values.get('rateApp_minimumDate')).toBe(String(T + 24 * 60 * 60 * 1000));
+    expect(platform.preferences.values.get('rateApp_doNotOpenAgain')).toBe('false');
+  });
+
+  it('a tap outside counts as MAYBE LATER', async () => {
+    const { platform, reported } = await renderDue();
+    await user.press(screen.getByTestId('rate-prompt-dialog-backdrop'));
+    await dialogGone();
+    expect(platform.preferences.values.get('rateApp_minimumDate')).toBe(String(T + 24 * 60 * 60 * 1000));
+    expect(platform.storeReview.openedStorePages).toEqual([]);
+    expect(reported).toEqual([]);
+  });
+});

@@ -1,0 +1,91 @@
+import {
+  afterEvent,
+  DAY_MS,
+  PREFERENCE_KEYS,
+  readConditions,
+  storedForm,
+  unmetCondition,
+  type RatingConditions,
+  type RatingEvent,
+} from '../rating-conditions';
+
+const T = Date.UTC(2026, 0, 15, 9, 30);
+const settings = { promptAfterDays: 2, remindAfterDays: 3, minimumLaunches: 0 };
+const fresh: RatingConditions = { minimumDate: T + 2 * DAY_MS, launches: 0, doNotOpenAgain: false };
+
+const stored = (minimumDate: string | null, launches: string | null, doNotOpenAgain: string | null) => ({
+  [PREFERENCE_KEYS.minimumDate]: minimumDate,
+  [PREFERENCE_KEYS.launches]: launches,
+  [PREFERENCE_KEYS.doNotOpenAgain]: doNotOpenAgain,
+});
+
+describe('reading the stored conditions', () => {
+  it('uses the prefixed keys', () => {
+    expect(PREFERENCE_KEYS).toEqual({
+      minimumDate: 'rateApp_minimumDate',
+      launches: 'rateApp_launches',
+      doNotOpenAgain: 'rateApp_doNotOpenAgain',
+    });
+  });
+
+  it.each([
+    ['nothing stored', stored(null, null, null), fresh],
+    ['all three stored', stored(String(T - 5), '7', 'true'), { minimumDate: T - 5, launches: 7, doNotOpenAgain: true }],
+    ['a date before the epoch', stored('-1000', '0', 'false'), { ...fresh, minimumDate: -1000 }],
+    ['a word for the date', stored('tomorrow', '3', 'false'), { ...fresh, launches: 3 }],
+    ['NaN for the date', stored('NaN', '3', 'false'), { ...fresh, launches: 3 }],
+    ['a fraction for the date', stored('1768469400000.5', '3', 'false'), { ...fresh, launches: 3 }],
+    ['an exponent for the date', stored('1.7e12', '3', 'false'), { ...fresh, launches: 3 }],
+    ['a number cut short by a letter', stored('17684694x', '3', 'false'), { ...fresh, launches: 3 }],
+    ['a quoted date', stored(`"${T}"`, '3', 'false'), { ...fresh, launches: 3 }],
+    ['an empty date', stored('', '3', 'false'), { ...fresh, launches: 3 }],
+    ['a date beyond the safe integers', stored('99999999999999999999', '3', 'false'), { ...fresh, launches: 3 }],
+    ['a word for the count', stored(String(T), 'many', 'false'), { ...fresh, minimumDate: T }],
+    ['a negative count', stored(String(T), '-2', 'false'), { ...fresh, minimumDate: T }],
+    ['a truncated flag', stored(String(T), '1', 'tru'), { minimumDate: T, launches: 1, doNotOpenAgain: false }],
+    ['a number for the flag', stored(String(T), '1', '1'), { minimumDate: T, launches: 1, doNotOpenAgain: false }],
+    ['a capitalised flag', stored(String(T), '1', 'True'), { minimumDate: T, launches: 1, doNotOpenAgain: false }],
+  ])('%s', (_, texts, expected) => {
+    expect(readConditions(texts, T, settings)).toEqual(expected);
+  });
+
+  it('writes all three in a form it reads back', () => {
+    const conditions = { minimumDate: T, launches: 12, doNotOpenAgain: true };
+    expect(storedForm(conditions)).toEqual(stored(String(T), '12', 'true'));
+    expect(readConditions(storedForm(conditions), 0, settings)).toEqual(conditions);
+  });
+});
+
+describe('whether the prompt is due', () => {
+  it.each([
+    ['a day before the date', { ...fresh, minimumDate: T + DAY_MS }, 'minimumDate'],
+    ['exactly at the date', { ...fresh, minimumDate: T }, 'minimumDate'],
+    ['a millisecond after the date', { ...fresh, minimumDate: T - 1 }, null],
+    ['with no launch counted', { ...fresh, minimumDate: T - 1, launches: 0 }, null],
+    ['after "do not open again"', { minimumDate: T - 1, launches: 4, doNotOpenAgain: true }, 'doNotOpenAgain'],
+    ['with both the date and the flag holding it back', { minimumDate: T, launches: 4, doNotOpenAgain: true }, 'minimumDate'],
+  ])('%s: held back by %s', (_, conditions, expected) => {
+    expect(unmetCondition(conditions, T, settings)).toBe(expected);
+  });
+});
+
+describe('rating events', () => {
+  const before: RatingConditions = { minimumDate: T - DAY_MS, launches: 4, doNotOpenAgain: false };
+  it.each<[RatingEvent, RatingConditions]>([
+    ['initialised', { ...before, launches: 5 }],
+    ['saved', before],
+    ['dialogOpened', before],
+    ['nativeReviewRequested', { ...before, minimumDate: T + 3 * DAY_MS }],
+    ['laterPressed', { ...before, minimumDate: T + 3 * DAY_MS }],
+    ['ratePressed', { ...before, doNotOpenAgain: true }],
+    ['noPressed', { ...before, doNotOpenAgain: true }],
+  ])('%s', (event, expected) => {
+    expect(afterEvent(before, event, T, settings)).toEqual(expected);
+  });
+
+  it('gives back the same conditions when an event changes nothing', () => {
+    const refused = { ...before, doNotOpenAgain: true };
+    expect(afterEvent(refused, 'noPressed', T, settings)).toBe(refused);
+    expect(afterEvent(before, 'dialogOpened', T, settings)).toBe(before);
+  });
+});

@@ -1,0 +1,169 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import type { AppConfig, RatePromptConfig } from '../config/types';
+import type { Platform } from '../platform/types';
+import {
+  afterEvent,
+  haveChanged,
+  MINIMUM_LAUNCHES,
+  PREFERENCE_KEYS,
+  RATING_CONDITIONS,
+  readConditions,
+  storedForm,
+  unmetCondition,
+  type RatingConditions,
+  type RatingEvent,
+  type RatingSettings,
+} from './rating-conditions';
+
+/** The dialog's message when the configuration gives none. */
+export const DEFAULT_RATE_MESSAGE =
+  'If you like this app, please take a little bit of your time to review it !\n' +
+  "It really helps us and it shouldn't take you more than one minute.";
+
+export type RatePromptAnswer = 'rate' | 'later' | 'no';
+
+export type RatePromptDialogState = Readonly<{ isOpen: boolean; message: string }>;
+
+export type RatePromptService = {
+  /** Once per process, before any page is built; a second call is a program error. */
+  setUp(config: AppConfig): void;
+  /**
+   * Shows the prompt when it is due; called after every frame with a page frame, so any number
+   * of calls is fine. Returns at once.
+   */
+  checkAndShow(): void;
+  /** What the in-app dialog shows; its host renders this. */
+  readonly dialog: Pick<StoreApi<RatePromptDialogState>, 'getState' | 'getInitialState' | 'subscribe'>;
+  /** The user's answer to the open dialog ("later" also when it is closed without a button). */
+  answer(answer: RatePromptAnswer): Promise<void>;
+  /** Whether the stored conditions have been read and this launch counted. */
+  isReady(): boolean;
+};
+
+export type RatePromptServiceOptions = {
+  platform: Pick<Platform, 'os' | 'preferences' | 'storeReview'>;
+  reportError(error: unknown): void;
+  /** The wall clock, in milliseconds since the Unix epoch. */
+  now?: () => number;
+  /** Told of each rating event as it is raised, with the conditions after it. */
+  onEvent?: (event: RatingEvent, conditions: RatingConditions) => void;
+};
+
+const EVENT_OF_ANSWER: Readonly<Record<RatePromptAnswer, RatingEvent>> = {
+  rate: 'ratePressed',
+  later: 'laterPressed',
+  no: 'noPressed',
+};
+
+export function createRatePromptService(options: RatePromptServiceOptions): RatePromptService {
+  const { platform, reportError, now = Date.now, onEvent } = options;
+  let config: RatePromptConfig | undefined;
+  let settings: RatingSettings = { promptAfterDays: 0, remindAfterDays: 0, minimumLaunches: MINIMUM_LAUNCHES };
+  let conditions: RatingConditions | undefined;
+  let isReady = false;
+  // From the moment a prompt is decided until it is answered (or the native request returns):
+  // later frames find the prompt still due and must not open a second one.
+  let isPrompting = false;
+  let isAnswering = false;
+  // Saves run one after another, so the store always ends with the latest conditions.
+  let saving: Promise<void> = Promise.resolve();
+  const dialog = createStore<RatePromptDialogState>(() => ({ isOpen: false, message: DEFAULT_RATE_MESSAGE }));
+
+  async function raise(event: RatingEvent): Promise<void> {
+    if (!conditions) throw new Error(`rating event "${event}" before the conditions were read`);
+    const before = conditions;
+    const after = afterEvent(before, event, now(), settings);
+    conditions = after;
+    onEvent?.(event, after);
+    if (!haveChanged(before, after)) return;
+    const write = saving.then(() => platform.preferences.setMany(storedForm(after)));
+    saving = write.catch(() => {});
+    await write;
+    await raise('saved');
+  }
+
+  async function readAndCount(): Promise<void> {
+    try {
+      const stored = await platform.preferences.getMany(RATING_CONDITIONS.map((c) => PREFERENCE_KEYS[c]));
+      conditions = readConditions(stored, now(), settings);
+      await raise('initialised');
+      isReady = true;
+    } catch (error) {
+      // Not ready for the rest of the run: no prompt until the next launch.
+      reportError(error);
+    }
+  }
+
+  async function isNativePromptAvailable(): Promise<boolean> {
+    if (platform.os === 'android') return false;
+    try {
+      return await platform.storeReview.isNativePromptAvailable();
+    } catch (error) {
+      // The in-app dialog still works.
+      reportError(error);
+      return false;
+    }
+  }
+
+  async function showPrompt(): Promise<void> {
+    if (await isNativePromptAvailable()) {
+      raise('nativeReviewRequested').catch(reportError);
+      try {
+        await platform.storeReview.requestNativePrompt();
+      } catch (error) {
+        reportError(error);
+      } finally {
+        isPrompting = false;
+      }
+      return;
+    }
+    raise('dialogOpened').catch(reportError);
+    dialog.setState({ isOpen: true });
+  }
+
+  return {
+    dialog,
+    isReady: () => isReady,
+
+    setUp(appConfig) {
+      if (config) throw new Error('the rate prompt is set up once per process');
+      config = appConfig.ratePrompt;
+      if (!config.enabled) return;
+      settings = {
+        promptAfterDays: config.promptAfterDays,
+        remindAfterDays: config.remindAfterDays,
+        minimumLaunches: MINIMUM_LAUNCHES,
+      };
+      dialog.setState({ message: config.message.trim() === '' ? DEFAULT_RATE_MESSAGE : config.message });
+      void readAndCount();
+    },
+
+    checkAndShow() {
+      // Before set-up (a page built outside the root app) the service is simply not ready.
+      if (!config?.enabled || !isReady || isPrompting || !conditions) return;
+      if (unmetCondition(conditions, now(), settings) !== null) return;
+      isPrompting = true;
+      void showPrompt();
+    },
+
+    async answer(answer) {
+      if (!config || !dialog.getState().isOpen || isAnswering) return;
+      isAnswering = true;
+      try {
+        await raise(EVENT_OF_ANSWER[answer]);
+      } catch (error) {
+        // The answer holds for this run even when it could not be stored; the dialog closes.
+        reportError(error);
+      }
+      dialog.setState({ isOpen: false });
+      isAnswering = false;
+      isPrompting = false;
+      if (answer === 'rate') {
+        // iOS has no store id of its own: its store page cannot open, which is not an error here.
+        const storeId = platform.os === 'ios' ? '' : config.storeId;
+        platform.storeReview.openStorePage(storeId).catch(reportError);
+      }
+    },
+  };
+}
