@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { DashboardPageConfig } from '../src/config/types';
 import { placeTiles } from '../src/pages/dashboard/grid-placement';
 import { readDocument } from './support/builds';
-import { launchChromium } from './support/chromium';
-import { serveBuild, type Site } from './support/site';
+import { browserSession } from './support/site';
 
 const doc = readDocument();
 const pages = new Map(doc.routes.map((e) => [e.page.route, e.page]));
@@ -16,22 +15,11 @@ const dashboards = doc.routes.map((e) => e.page).filter((p) => p.kind === 'dashb
 const home = pages.get(doc.homeRoute)!;
 const VIEWPORT = { width: 412, height: 860 };
 
-let browser: Browser;
-let site: Site;
-
-before(async () => {
-  site = await serveBuild('sample');
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const session = browserSession('sample');
 
 async function openAt(route: string): Promise<Page> {
-  const page = await browser.newPage({ viewport: VIEWPORT });
-  await page.goto(`${site.url}${route === doc.homeRoute ? '/' : route}`, { waitUntil: 'domcontentloaded' });
+  const page = await session.browser.newPage({ viewport: VIEWPORT });
+  await page.goto(`${session.site.url}${route === doc.homeRoute ? '/' : route}`, { waitUntil: 'domcontentloaded' });
   await heading(page, pages.get(route)!.title).waitFor();
   return page;
 }

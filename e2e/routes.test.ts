@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { readDocument } from './support/builds';
-import { launchChromium } from './support/chromium';
-import { serveBuild, type Site } from './support/site';
+import { browserSession } from './support/site';
 
 /** What shows a page's kind: a dashboard's grid, a content page's web view, the About page's button. */
 function kindMarker(page: Page, kind: 'dashboard' | 'customPage' | 'about') {
@@ -17,18 +16,7 @@ function kindMarker(page: Page, kind: 'dashboard' | 'customPage' | 'about') {
 const doc = readDocument();
 const home = doc.routes.find((e) => e.page.route === doc.homeRoute)?.page;
 
-let browser: Browser;
-let site: Site;
-
-before(async () => {
-  site = await serveBuild('sample');
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await site?.close();
-});
+const session = browserSession('sample');
 
 /** Headings of the page's screens, visible or not, as [text, visible]. */
 async function headings(page: Page): Promise<[string, boolean][]> {
@@ -40,8 +28,8 @@ async function headings(page: Page): Promise<[string, boolean][]> {
 
 describe('the sample app in the browser', () => {
   it('shows the home dashboard at "/" with nothing beneath it, titled with the app name', async () => {
-    const page = await browser.newPage();
-    await page.goto(`${site.url}/`);
+    const page = await session.browser.newPage();
+    await page.goto(`${session.site.url}/`);
     await page.getByRole('heading', { name: home?.title, exact: true }).waitFor();
     assert.deepEqual(await headings(page), [[home?.title, true]]);
     await kindMarker(page, 'dashboard').waitFor();
@@ -56,11 +44,11 @@ describe('the sample app in the browser', () => {
     const failures: string[] = [];
     await Promise.all(
       Array.from({ length: workers }, async (_, w) => {
-        const context = await browser.newContext();
+        const context = await session.browser.newContext();
         const page = await context.newPage();
         for (let i = w; i < entries.length; i += workers) {
           const target = entries[i]!;
-          await page.goto(`${site.url}${target.route}`);
+          await page.goto(`${session.site.url}${target.route}`);
           try {
             await page.getByRole('heading', { name: target.title, exact: true }).waitFor({ timeout: 10000 });
             await kindMarker(page, target.kind).waitFor({ timeout: 5000 });
