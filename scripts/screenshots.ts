@@ -1,7 +1,8 @@
 /**
- * Screenshots of the sample app for the README: the home dashboard, a sub-dashboard and the
- * open drawer, at phone size. Run after a web build: npx tsx scripts/screenshots.ts [dist/web]
+ * Screenshots of the sample app for the README: the home dashboard, a sub-dashboard, the open
+ * drawer, a content page and the About page, at phone size. Run after a web build: npx tsx scripts/screenshots.ts [dist/web]
  */
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { launchChromium } from '../e2e/support/chromium';
@@ -30,10 +31,32 @@ async function main(): Promise<void> {
     await page.getByTestId('drawer-list').last().waitFor();
     await page.waitForTimeout(800);
     await shot('drawer.png');
+
+    const contentPage = firstContentPageTitle();
+    await page.getByTestId('drawer-list').last().getByRole('button', { name: contentPage, exact: true }).click();
+    await page.getByRole('heading', { name: contentPage, exact: true }).waitFor();
+    await page.frameLocator('iframe').last().locator('img').first().waitFor();
+    await page.waitForTimeout(800);
+    await shot('content-page.png');
+
+    await page.goto(`http://127.0.0.1:${port}/about`);
+    await page.getByRole('heading', { name: 'About', exact: true }).waitFor();
+    await page.waitForTimeout(800);
+    await shot('about.png');
   } finally {
     await browser.close();
     server.close();
   }
+}
+
+/** The first content page the drawer lists. */
+function firstContentPageTitle(): string {
+  const { routes, drawer } = JSON.parse(readFileSync(path.join(ROOT, 'apps', 'sample', 'config.json'), 'utf8')) as {
+    routes: { page: { route: string; kind: string; title: string } }[];
+    drawer: { entries: { kind: string; page?: string }[] };
+  };
+  const first = drawer.entries.find((e) => e.kind === 'page' && routes.find((r) => r.page.route === e.page)?.page.kind === 'customPage');
+  return routes.find((r) => r.page.route === first?.page)!.page.title;
 }
 
 main().catch((error: unknown) => {
