@@ -19,7 +19,8 @@ const session = browserSession('sample');
 
 async function openAt(route: string): Promise<Page> {
   const page = await session.browser.newPage({ viewport: VIEWPORT });
-  await page.goto(`${session.site.url}${route === doc.homeRoute ? '/' : route}`, { waitUntil: 'domcontentloaded' });
+  // No ads: an interstitial on the way to a page is the ads' own test.
+  await page.goto(`${session.site.url}${route === doc.homeRoute ? '/' : route}?ads=none`, { waitUntil: 'domcontentloaded' });
   await heading(page, pages.get(route)!.title).waitFor();
   return page;
 }

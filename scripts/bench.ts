@@ -13,7 +13,10 @@
  * event (scripts/bench/interactions.ts tells the end points): tap to page (a picture button
  * until its page's heading is visible) and drawer open (the menu button until the drawer has slid
  * in with its first entry showing), the drawer also for a generated app of about 2,000 drawer
- * items against the sample's, all at CPU ×1 and ×4. Goals are printed beside the figures, never
+ * items against the sample's, all at CPU ×1 and ×4. And two taps into the sample's content pages
+ * (scripts/bench/content.ts picks them): content page open (a dashboard's button until the
+ * content page's HTML has painted in its iframe) and internal link (a link inside a content
+ * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. Goals are printed beside the figures, never
  * enforced: the bench exits 0 whenever it measured, and non-zero only when it could not.
  * Everything it writes goes under .bench/, the figures into .bench/results.json.
  */
@@ -31,11 +34,12 @@ import { generateApp, readAppFacts } from './bench/apps';
 import { exportBaseline } from './bench/baseline';
 import { exportAndBreakDown, type Breakdown } from './bench/breakdown';
 import { measureBundle, type BundleSize } from './bench/bundle-size';
+import { findContentPlan, type ContentPlan } from './bench/content';
 import { findChromium, launchBrowser, measureFirstDashboard, CHROMIUM_FLAGS } from './bench/first-dashboard';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
 import { ratio, summarise, type Summary } from './bench/stats';
 
-const GOALS = { firstDashboard: 1.3, bundleGzip: 1.8, tapToPageX4Ms: 100, drawerOpenRatio: 1.2 } as const;
+const GOALS = { firstDashboard: 1.3, bundleGzip: 1.8, tapToPageX4Ms: 100, drawerOpenRatio: 1.2, contentPageOpenX4Ms: 150, contentLinkX4Ms: 150 } as const;
 const GROWTH_SIZES = [1_000, 10_000] as const;
 /** The generated app the drawer is timed with: 1,100 pages give about 2,000 drawer items (entries and dividers). */
 const DRAWER_APP_PAGES = 1_100;
@@ -143,6 +147,8 @@ interface InteractionJob {
   key: string;
   site: Site;
   kind: InteractionKind;
+  /** The content figures only: which pages they open and tap. */
+  plan?: ContentPlan;
 }
 
 /** An interaction's time, with the page's marks on the way. */
@@ -172,7 +178,7 @@ async function measureInteractions(
       if (failures.has(job.key)) continue;
       if (!job.site.url) throw new Error(`${job.site.label} is not served`);
       try {
-        const run = await measureInteraction(browser, job.site.url, job.site.headingText, job.kind, cpuRate);
+        const run = await measureInteraction(browser, job.site.url, job.site.headingText, job.kind, cpuRate, job.plan);
         for (const address of run.foreignRequests) foreign.add(address);
         for (const error of run.pageErrors) pageErrors.add(`${job.key}: ${error}`);
         const into = samples.get(job.key);
@@ -227,6 +233,12 @@ async function bench(options: Options): Promise<number> {
   const problems: string[] = [];
 
   const sampleFacts = await readAppFacts(SAMPLE_DIR);
+  let contentPlan: ContentPlan | undefined;
+  try {
+    contentPlan = await findContentPlan(SAMPLE_DIR);
+  } catch (error) {
+    problems.push(`content pages: ${error instanceof Error ? error.message : String(error)}`);
+  }
   const sample: Site = {
     key: 'app',
     label: 'app (apps/sample)',
@@ -311,6 +323,12 @@ async function bench(options: Options): Promise<number> {
     { key: 'tap', site: sample, kind: 'tapToPage' },
     { key: 'drawer-sample', site: sample, kind: 'drawerOpen' },
     ...(drawerSite ? [{ key: 'drawer-large', site: drawerSite, kind: 'drawerOpen' as const }] : []),
+    ...(contentPlan
+      ? [
+          { key: 'content-open', site: sample, kind: 'contentPageOpen' as const, plan: contentPlan },
+          { key: 'content-link', site: sample, kind: 'contentLink' as const, plan: contentPlan },
+        ]
+      : []),
   ];
   const interactions = new Map<number, Map<string, InteractionFigures>>();
   const interactionFailures = new Map<string, string>();
@@ -429,6 +447,26 @@ async function bench(options: Options): Promise<number> {
   if (drawerSite?.drawerItems !== undefined && Math.abs(drawerSite.drawerItems - DRAWER_ITEMS_AIM) > DRAWER_ITEMS_AIM * 0.1) {
     lines.push(`note: the ${routesLabel(DRAWER_APP_PAGES)}-page app has ${drawerSite.drawerItems} drawer items, not about ${routesLabel(DRAWER_ITEMS_AIM)}: change DRAWER_APP_PAGES in scripts/bench.ts`);
   }
+  const contentFigure = (key: string, label: string, goalMs: number) =>
+    ([1, 4] as const).flatMap((rate) => {
+      const figures = interactionOf(rate, key);
+      if (!figures) return [];
+      const goal = rate === 4 ? ` (goal ≤ ${goalMs} ms)` : '';
+      lines.push(`${`${label} ×${rate}`.padEnd(21)}app ${ms(figures.median)}${goal}   ${spread(figures)}`);
+      return [{ cpuRate: rate, app: figures, goalMs: rate === 4 ? goalMs : null }];
+    });
+  const delaysOf = (rows: readonly { cpuRate: number; app: InteractionFigures }[]): string =>
+    rows.map((t) => `${ms(t.app.handlerDelay.median)} at ×${t.cpuRate}`).join(', ');
+  const contentOpenEndPoint = contentPlan
+    ? `on "${contentPlan.dashboard.title}" (${contentPlan.dashboard.route}, opened at its address), tapped the grid button "${contentPlan.page.title}": from the pointerdown's timeStamp until the first frame in which the last iframe's document is "interactive" or "complete", its body's first element has a non-zero box and the iframe is visible (the content page's HTML has painted)`
+    : '';
+  const contentLinkEndPoint = contentPlan
+    ? `on "${contentPlan.linkFrom.title}" (${contentPlan.linkFrom.route}, opened at its address, its iframe ready and the page settled), tapped the link ${contentPlan.href} inside the iframe: from the pointerdown's timeStamp (iframe clock, moved onto the page's by the timeOrigin difference) until the level-1 heading "${contentPlan.linkTarget.title}" was visible`
+    : '';
+  const contentPageOpen = contentFigure('content-open', 'content page open', GOALS.contentPageOpenX4Ms);
+  if (contentPageOpen.length > 0) lines.push(`    ${contentOpenEndPoint}; the listener ran ${delaysOf(contentPageOpen)} after it (medians)`);
+  const contentLink = contentFigure('content-link', 'internal link', GOALS.contentLinkX4Ms);
+  if (contentLink.length > 0) lines.push(`    ${contentLinkEndPoint}; the listener ran ${delaysOf(contentLink)} after it (medians)`);
   for (const [what, message] of interactionFailures) problems.push(`${what}: ${message}`);
 
   const growthTable = growthX1 ?? new Map<string, SiteFigures>();
@@ -505,6 +543,8 @@ async function bench(options: Options): Promise<number> {
       unit: 'ms',
       byCpuRate: drawerOpen,
     },
+    contentPageOpen: { endPoint: contentOpenEndPoint, unit: 'ms', byCpuRate: contentPageOpen },
+    internalLink: { endPoint: contentLinkEndPoint, unit: 'ms', byCpuRate: contentLink },
     growth: { sample: { routes: sample.routes, firstDashboardX1: sampleX1, bundle: appBundle }, apps: growth },
     breakdown: breakdown && { parts: breakdown.parts, modules: breakdown.modules.slice(0, 200) },
     foreignRequests: [...foreign],

@@ -1,8 +1,8 @@
 /**
- * Two interactions on the home dashboard, each timed inside the page from the user's tap.
+ * Interactions on the app, each timed inside the page from the user's tap.
  *
- * Both open the page in a fresh browser context with touch input (the tap is a touch tap through
- * CDP), wait for the home heading, let the page settle, then tap. An init script, run before any
+ * Each opens a page in a fresh browser context with touch input (the tap is a touch tap through
+ * CDP), waits for its heading, lets the page settle, then taps. An init script, run before any
  * of the page's own scripts, installs capturing 'pointerdown' and 'click' listeners on the window;
  * once the bench arms it, the first of those events starts the clock at the event's timeStamp
  * (when the browser took the input, in the same time base as performance.now()), so the time
@@ -18,12 +18,26 @@
  *   the window and has the same box: the panel has slid all the way in and stopped. On the way the
  *   page also notes when that entry was first laid out (the drawer's content rendered) and first
  *   came into view (the panel began to slide in).
+ * - Content page open: a dashboard with a button to a content page (scripts/bench/content.ts
+ *   finds both) is opened at its address; the tapped button is the one inside
+ *   data-testid "dashboard-grid" whose aria-label is the content page's title. Checked once per
+ *   animation frame from the parent page (the iframe is on the same site), the clock stops at the
+ *   first frame in which the document's last <iframe> (the page's web view) has a contentDocument
+ *   whose readyState is "interactive" or "complete", whose body's first element has a non-zero
+ *   box, and the iframe itself is on screen and not hidden: the page's HTML has painted.
+ * - Internal link: a content page whose HTML links to another page ("pelurioV3://ROUTE") is
+ *   opened at its address; once its iframe is ready (as above) and the page has settled, the link
+ *   is tapped inside the iframe. Capturing listeners installed from the parent on the iframe's
+ *   window start the clock at the event's timeStamp, moved from the iframe's time base onto the
+ *   parent's by the difference of their performance.timeOrigin. The clock stops as for a tap to a
+ *   page: the target page's level-1 heading is visible.
  */
 import type { Browser, Page } from 'playwright-core';
 
+import type { ContentPlan } from './content';
 import { VIEWPORT } from './first-dashboard';
 
-export type InteractionKind = 'tapToPage' | 'drawerOpen';
+export type InteractionKind = 'tapToPage' | 'drawerOpen' | 'contentPageOpen' | 'contentLink';
 
 const TIMEOUT_MS = 60_000;
 
@@ -80,6 +94,59 @@ const CLOCK_SCRIPT = `(() => {
     };
     requestAnimationFrame(frame);
   };
+  /** The content page's web view: the last iframe of the document. */
+  const lastFrame = () => {
+    const all = document.querySelectorAll('iframe');
+    return all.length > 0 ? all[all.length - 1] : undefined;
+  };
+  /** Its HTML has painted: the document is parsed, the body's first element has a box, and the iframe shows. */
+  const frameReady = () => {
+    const frame = lastFrame();
+    if (!frame) return false;
+    let doc;
+    try {
+      doc = frame.contentDocument;
+    } catch (e) {
+      return false;
+    }
+    if (!doc || (doc.readyState !== 'interactive' && doc.readyState !== 'complete') || !doc.body) return false;
+    const first = doc.body.firstElementChild;
+    if (!first) return false;
+    const box = first.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && inWindow(frame.getBoundingClientRect()) && shown(frame);
+  };
+  state.frameReady = frameReady;
+  const watchFrame = () => {
+    const frame = () => {
+      if (state.end !== undefined) return;
+      if (frameReady()) finish(performance.now());
+      else requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  /**
+   * Arms the clock for a tap inside the content page's iframe: capturing listeners on the
+   * iframe's window take the event's timeStamp (in the iframe's own time base) onto this
+   * window's clock through the two time origins. Says whether the heading already shows.
+   */
+  state.armFrame = (text) => {
+    const frame = lastFrame();
+    const win = frame && frame.contentWindow;
+    if (!win) throw new Error('no iframe to tap in');
+    const offset = win.performance.timeOrigin - performance.timeOrigin;
+    const onFrameInput = (event) => {
+      if (state.start !== undefined) return;
+      const frameNow = win.performance.now();
+      const stamp = event.timeStamp;
+      state.start = (stamp > 0 && stamp <= frameNow ? stamp : frameNow) + offset;
+      state.handlerAt = performance.now();
+      state.startEvent = event.type;
+      watchHeading(text);
+    };
+    win.addEventListener('pointerdown', onFrameInput, true);
+    win.addEventListener('click', onFrameInput, true);
+    return headingShown(text);
+  };
   const drawerItem = () => document.querySelector('[data-testid="drawer-list"] [data-testid="drawer-item-0"]');
   const watchDrawer = () => {
     let previous;
@@ -106,6 +173,7 @@ const CLOCK_SCRIPT = `(() => {
   state.arm = (next) => {
     target = next;
     if (next.kind === 'heading') return headingShown(next.text);
+    if (next.kind === 'frame') return frameReady();
     const el = drawerItem();
     return !!el && inWindow(el.getBoundingClientRect());
   };
@@ -117,6 +185,7 @@ const CLOCK_SCRIPT = `(() => {
     state.handlerAt = now;
     state.startEvent = event.type;
     if (target.kind === 'heading') watchHeading(target.text);
+    else if (target.kind === 'frame') watchFrame();
     else watchDrawer();
   };
   window.addEventListener('pointerdown', onInput, true);
@@ -169,7 +238,24 @@ async function withTimeout<T>(work: Promise<T>, what: () => string): Promise<T> 
 }
 
 /** Arms the clock and taps; returns the title of the page the tap should open, for a tap to a page. */
-async function tap(page: Page, kind: InteractionKind): Promise<string | undefined> {
+async function tap(page: Page, kind: InteractionKind, plan: ContentPlan | undefined): Promise<string | undefined> {
+  if (kind === 'contentPageOpen' || kind === 'contentLink') {
+    if (!plan) throw new Error(`${kind} needs the content pages to tap`);
+    if (kind === 'contentPageOpen') {
+      const title = plan.page.title;
+      const button = page.getByTestId('dashboard-grid').getByRole('button', { name: title, exact: true }).first();
+      await button.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+      if (await page.evaluate(`window.__benchTap.arm({ kind: 'frame' })`)) throw new Error('a content page already shows before the tap');
+      await button.tap({ timeout: TIMEOUT_MS });
+      return title;
+    }
+    const title = plan.linkTarget.title;
+    const link = page.locator('iframe').last().contentFrame().locator(`a[href=${JSON.stringify(plan.href)}]`).first();
+    await link.waitFor({ state: 'attached', timeout: TIMEOUT_MS });
+    if (await page.evaluate(`window.__benchTap.armFrame(${JSON.stringify(title)})`)) throw new Error(`a heading "${title}" already shows before the tap`);
+    await link.tap({ timeout: TIMEOUT_MS });
+    return title;
+  }
   if (kind === 'tapToPage') {
     const button = page.locator(GRID_BUTTONS).first();
     await button.waitFor({ state: 'visible', timeout: TIMEOUT_MS });
@@ -199,6 +285,7 @@ export async function measureInteraction(
   homeTitle: string,
   kind: InteractionKind,
   cpuRate: number,
+  plan?: ContentPlan,
 ): Promise<InteractionRun> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block' });
   try {
@@ -218,13 +305,22 @@ export async function measureInteraction(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     const failure = (what: string) => () => `${what} at ${url} within ${TIMEOUT_MS / 1000} s${errors.length ? `; page errors: ${errors.join(' | ')}` : ''}`;
 
-    await page.goto(url, { waitUntil: 'load', timeout: TIMEOUT_MS });
-    await page.getByRole('heading', { level: 1, name: homeTitle, exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    // The content figures open their page at its address; the others open the home page.
+    const opened = kind === 'contentPageOpen' ? plan?.dashboard : kind === 'contentLink' ? plan?.linkFrom : undefined;
+    if ((kind === 'contentPageOpen' || kind === 'contentLink') && !opened) throw new Error(`${kind} needs the content pages to tap`);
+    const address = opened ? new URL(opened.route.slice(1), url).href : url;
+    await page.goto(address, { waitUntil: 'load', timeout: TIMEOUT_MS });
+    await page.getByRole('heading', { level: 1, name: opened ? opened.title : homeTitle, exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+    if (kind === 'contentLink') {
+      await page.waitForFunction('window.__benchTap.frameReady()', undefined, { timeout: TIMEOUT_MS });
+      await withTimeout(page.evaluate('(() => { const f = document.querySelectorAll("iframe"); const d = f[f.length - 1].contentDocument; return d.readyState === "complete" || new Promise((r) => d.defaultView.addEventListener("load", () => r(true))); })()'), failure('no loaded content page'));
+    }
     await withTimeout(page.evaluate('document.fonts ? document.fonts.ready.then(() => true) : true'), failure('no fonts'));
     const settleMs = numberOr(await page.evaluate(SETTLE_SCRIPT)) ?? 0;
 
-    const target = await tap(page, kind);
-    const what = kind === 'tapToPage' ? `no visible heading "${target ?? ''}" after the tap` : 'no settled drawer after the tap';
+    const target = await tap(page, kind, plan);
+    const what =
+      kind === 'drawerOpen' ? 'no settled drawer after the tap' : kind === 'contentPageOpen' ? `no painted content page "${target ?? ''}" after the tap` : `no visible heading "${target ?? ''}" after the tap`;
     await withTimeout(page.evaluate('window.__benchTap.done'), failure(what));
     const state: unknown = await page.evaluate(
       '(() => { const s = window.__benchTap; return [s.start, s.end, s.handlerAt, s.marks.rendered, s.marks.inView]; })()',

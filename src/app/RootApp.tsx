@@ -80,6 +80,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
             </Stack.Navigator>
           </NavigationContainer>
           <RatePromptDialog />
+          <platform.ads.InterstitialHost />
         </PaperProvider>
       </SafeAreaProvider>
       </DrawerPositionProvider>

@@ -38,10 +38,12 @@ export async function runStartup(runtime: Runtime, { prepare = preparePlacement 
     // The first ping's answer may have set an interval already; the configured one wins until the next ping.
     scheduler.minimumInterval = config.interstitialDelay;
     scheduler.setUpDone = true;
+    for (const placement of scheduler.placements) scheduler.adopt(placement);
   }
 
   if (bannerPlacements.length > 0) {
     for (const placement of bannerPlacements) runtime.bannerAdManager.append(placement);
     navigation.addObserver(runtime.bannerAdManager);
+    for (const placement of runtime.bannerAdManager.placements) runtime.bannerAdManager.adopt(placement);
   }
 }

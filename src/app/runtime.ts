@@ -101,7 +101,8 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
   const analytics =
     options.analytics ??
     createAnalyticsService({ config, analytics: platform.analytics, preferences: platform.preferences, onError: reportError });
-  const interstitialScheduler = createInterstitialScheduler();
+  const interstitialScheduler = createInterstitialScheduler({ network: platform.ads, print: diagnostics.print });
+  const adViews = { network: platform.ads, reporting: { print: diagnostics.print, logEvent: analytics.logEvent } };
   const navigator = createNavigator(navigatorRef);
 
   return Object.freeze({
@@ -111,8 +112,8 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
     navigatorRef,
     navigation: createNavigationService({ navigator: () => navigator, logEvent: analytics.logEvent, onError: reportError }),
     interstitialScheduler,
-    bannerAdManager: createBannerAdManager(),
-    nativeAdManager: createNativeAdManager(),
+    bannerAdManager: createBannerAdManager(adViews),
+    nativeAdManager: createNativeAdManager(adViews),
     ping: options.ping ?? createDefaultPing(config, platform, interstitialScheduler),
     analytics,
     ratePrompt: options.ratePrompt ?? createRatePromptService({ platform, reportError }),

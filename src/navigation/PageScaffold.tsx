@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppConfig, useNavigationService } from '../app/runtime-context';
+import { useAppConfig, useNavigationService, useRuntime } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { PageConfig } from '../config/types';
 import type { AppBarAction } from './app-bar/actions';
@@ -97,8 +97,15 @@ function ScaffoldFrame({ page, children }: FrameProps) {
 
 /** The banner slot of pages that enable banners; nothing (no space) otherwise. */
 function BottomBar({ page }: { page: PageConfig }) {
+  const { bannerAdManager } = useRuntime();
+  // One slot per page build: its placement and its banner stay while the bar re-renders.
+  const [slot] = useState(() => (page.bannerEnabled ? bannerAdManager.buildBannerSlot(page) : null));
   if (!page.bannerEnabled) return null;
-  return <View testID="bottom-bar" style={styles.bottomBar} />;
+  return (
+    <View testID="bottom-bar" style={styles.bottomBar}>
+      {slot}
+    </View>
+  );
 }
 
 /** Content pages: the fixed app bar over the page body. */

@@ -1,3 +1,4 @@
+import { createFakeAdNetwork } from './ads/fake';
 import { createFakeAnalytics } from './analytics/fake';
 import { createFakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './error-reporting/fake';
@@ -25,6 +26,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     http: createFakeHttpClient(),
     lifecycle: createFakeAppLifecycle(),
     storeReview: createFakeStoreReview(),
+    ads: createFakeAdNetwork(),
   };
 }
 

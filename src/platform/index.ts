@@ -1,5 +1,6 @@
 import { Platform as ReactNativePlatform } from 'react-native';
 
+import { createAdNetwork } from './ads';
 import { createAnalytics } from './analytics';
 import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
@@ -33,5 +34,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     http: createHttpClient(),
     lifecycle: createAppLifecycle(),
     storeReview: createStoreReview(),
+    ads: createAdNetwork(),
   };
 }

@@ -1,3 +1,4 @@
+import type { AdNetwork } from './ads/types';
 import type { Analytics } from './analytics/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './error-reporting/types';
@@ -26,4 +27,5 @@ export type Platform = Readonly<{
   http: HttpClient;
   lifecycle: AppLifecycle;
   storeReview: StoreReview;
+  ads: AdNetwork;
 }>;

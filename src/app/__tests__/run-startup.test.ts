@@ -1,3 +1,6 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
 import type { AdPlacementConfig, AppConfig } from '../../config/types';
 import { createFakePlatform } from '../../platform/fake';
 import type { OperatingSystem } from '../../platform/types';
@@ -82,5 +85,26 @@ describe('runStartup', () => {
     await expect(runStartup(runtime)).rejects.toThrow('no device service');
     expect(runtime.navigation.observers).toEqual([]);
     expect(runtime.nativeAdManager.placements).toEqual([]);
+  });
+
+  it('makes the scheduler and the banner manager the managers of their placements', async () => {
+    const { runtime } = await start('android', 30, ALL);
+    for (const p of runtime.config.interstitialPlacements) expect(runtime.interstitialScheduler.managerOf(p)).toBe(runtime.interstitialScheduler);
+    for (const p of runtime.config.bannerPlacements) expect(runtime.bannerAdManager.managerOf(p)).toBe(runtime.bannerAdManager);
+  });
+
+  it('at Android API level 19 registers nothing, so no ad view is ever built and no interstitial loads', async () => {
+    const { runtime, observers } = await start('android', 19, ALL);
+    expect(observers).toEqual([]);
+    expect(runtime.bannerAdManager.placements).toEqual([]);
+    expect(() => runtime.bannerAdManager.managerOf(runtime.config.bannerPlacements[0]!)).toThrow('no manager');
+    expect(() => runtime.interstitialScheduler.managerOf(runtime.config.interstitialPlacements[0]!)).toThrow('no manager');
+    const pages = runtime.config.routes.entries.map((e) => e.page);
+    const content = pages.find((p) => p.bannerEnabled)!;
+    const dashboard = pages.find((p) => p.nativeAds)!;
+    expect(runtime.nativeAdManager.buildNativeAdView(dashboard, () => {})).toBeNull();
+    expect(runtime.platform.ads.interstitialLoads).toEqual([]);
+    render(runtime.bannerAdManager.buildBannerSlot(content) as ReactElement);
+    expect(runtime.platform.ads.bannerMounts).toEqual([]);
   });
 });

@@ -1,0 +1,128 @@
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import {
+  AdChoicesView,
+  BannerView as FbBannerView,
+  InterstitialAdManager,
+  NativeAdsManager,
+  TriggerableView,
+  withNativeAd,
+  type HasNativeAd,
+  type NativeAd,
+} from 'react-native-fbads';
+
+import type { AdEvent, AdListener, AdNetwork, BannerViewProps, NativeAdStyle, NativeAdViewProps } from './types';
+
+const messageOf = (error: unknown): Readonly<Record<string, string>> => ({
+  message: error instanceof Error ? error.message : String(error),
+});
+
+/**
+ * The network's banner. react-native-fbads draws it 50 high from the start and has no keep-alive
+ * option (the native view keeps its ad while mounted); we keep it nearly flat until it loads.
+ */
+function BannerView({ placementId, width, height, onEvent }: BannerViewProps) {
+  const [isLoaded, setLoaded] = useState(false);
+  return (
+    <View style={{ width, height: isLoaded ? height : 0.5, overflow: 'hidden' }}>
+      <FbBannerView
+        type="standard"
+        placementId={placementId}
+        style={{ width }}
+        onLoad={() => {
+          setLoaded(true);
+          onEvent({ kind: 'loaded', data: { placementId } });
+        }}
+        onError={(error: unknown) => onEvent({ kind: 'error', data: messageOf(error) })}
+        onPress={() => onEvent({ kind: 'clicked', data: { placementId } })}
+      />
+    </View>
+  );
+}
+
+type AdContentProps = HasNativeAd & { adStyle: NativeAdStyle };
+
+/** The full native format, without the media cover: choices badge, headline, body, call to action. */
+function NativeAdContent({ nativeAd, adStyle }: AdContentProps) {
+  return (
+    <View style={[styles.native, { backgroundColor: adStyle.backgroundColor }]}>
+      <View style={styles.nativeHeader}>
+        <Text style={[styles.sponsored, { color: adStyle.descriptionColor }]}>{nativeAd.sponsoredTranslation}</Text>
+        <AdChoicesView />
+      </View>
+      <Text style={[styles.headline, { color: adStyle.titleColor }]}>{nativeAd.headline}</Text>
+      <Text style={{ color: adStyle.descriptionColor }} numberOfLines={4}>
+        {nativeAd.bodyText}
+      </Text>
+      <TriggerableView
+        style={[styles.cta, { backgroundColor: adStyle.buttonColor, borderColor: adStyle.buttonBorderColor, color: adStyle.buttonTitleColor }]}
+      >
+        {nativeAd.callToActionText}
+      </TriggerableView>
+    </View>
+  );
+}
+
+type WrappedProps = { adsManager: NativeAdsManager; onAdLoaded?: (ad: NativeAd) => void; adStyle: NativeAdStyle };
+const WrappedNativeAd = withNativeAd(NativeAdContent) as unknown as ComponentType<WrappedProps>;
+
+/** One manager per mounted view: it requests its ad when created. */
+function NativeAdView({ placementId, height, style, onEvent }: NativeAdViewProps) {
+  const manager = useMemo(() => new NativeAdsManager(placementId, 1), [placementId]);
+  useEffect(() => {
+    const subscription = manager.onAdsError((error: unknown) => onEvent({ kind: 'error', data: messageOf(error) }));
+    return () => subscription.remove();
+  }, [manager, onEvent]);
+  return (
+    <View style={{ height }}>
+      <WrappedNativeAd adsManager={manager} adStyle={style} onAdLoaded={() => onEvent({ kind: 'loaded', data: { placementId } })} />
+    </View>
+  );
+}
+
+/**
+ * Interstitials through react-native-fbads' preload and show calls. The library reports neither
+ * the load nor the display: its preload promise settles only when the ad is dismissed (resolves)
+ * or fails to load (rejects), and a show before the load completes is queued until it does. So a
+ * request is reported as loaded at once; a rejection after a show is the failed show.
+ */
+function loadInterstitial(placementId: string, onEvent: AdListener): void {
+  let isSettled = false;
+  const send = (event: AdEvent) => {
+    if (event.kind !== 'loaded') isSettled = true;
+    onEvent(event);
+  };
+  InterstitialAdManager.preloadAd(placementId).then(
+    (clicked) => {
+      if (clicked) send({ kind: 'clicked', data: { placementId } });
+      send({ kind: 'dismissed', data: { placementId } });
+    },
+    (error: unknown) => send({ kind: 'error', data: messageOf(error) }),
+  );
+  // Reported on a later turn, as a real load would be.
+  void Promise.resolve().then(() => {
+    if (!isSettled) send({ kind: 'loaded', data: { placementId } });
+  });
+}
+
+export function createAdNetwork(): AdNetwork {
+  return {
+    BannerView,
+    NativeAdView,
+    InterstitialHost: () => null,
+    loadInterstitial,
+    showInterstitial(placementId) {
+      InterstitialAdManager.showPreloadedAd(placementId).catch(() => {
+        // A failed show also rejects the preload promise, which reports it.
+      });
+    },
+  } satisfies AdNetwork;
+}
+
+const styles = StyleSheet.create({
+  native: { flex: 1, padding: 12, gap: 8 },
+  nativeHeader: { flexDirection: 'row', justifyContent: 'space-between' },
+  sponsored: { fontSize: 11 },
+  headline: { fontSize: 18, fontWeight: '700' },
+  cta: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, overflow: 'hidden' },
+});
