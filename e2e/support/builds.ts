@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
 import { writeLinkPages } from './link-pages';
+import { withSearchPages } from './search-pages';
 
 export const SAMPLE_APP = path.join(ROOT, 'apps', 'sample');
 export const BUILDS = path.join(ROOT, 'dist', 'e2e');
@@ -30,6 +31,8 @@ export const E2E_BUILDS = {
   ratePromptOff: (doc: AppDocument): AppDocument => ({ ...doc, ratePrompt: { ...doc.ratePrompt, enabled: false } }),
   /** The sample with a page of every kind of link and a page whose file is missing. */
   links: (doc: AppDocument): AppDocument => doc,
+  /** The sample with search on a content page, and hits whose titles are 70 and 71 characters long. */
+  search: (doc: AppDocument): AppDocument => withSearchPages(doc),
 } as const;
 
 export type BuildName = keyof typeof E2E_BUILDS;

@@ -6,10 +6,15 @@ import { ThemeProvider } from 'react-native-paper';
 import { useAppConfig, useNavigationService, useRuntime } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { PageConfig } from '../config/types';
+import { PageSearchProvider, useIsShowingResults, useQueryCallback, useSearchToggle } from '../pages/search/search-context';
+import { SearchResultsView } from '../pages/search/SearchResultsView';
+import type { SearchToggle } from '../pages/search/search-toggle';
 import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
 import { DrawerMenu } from './DrawerMenu';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
+import { BodySwitch } from './search/BodySwitch';
+import { searchAction } from './search/search-action';
 import { usePostFrameRateCheck } from './use-post-frame-rate-check';
 
 const DRAWER_CLOSE_MS = 400;
@@ -19,16 +24,16 @@ export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
   return page.theme ?? appTheme;
 }
 
-/** The actions of a page's app bar; search joins them with the search feature. */
-export function pageActions(_page: PageConfig): readonly AppBarAction[] {
-  return [];
+/** The actions of a page's app bar: Search first unless the page's search mode is "none", then its own. */
+export function pageActions(page: PageConfig, search: SearchToggle): readonly AppBarAction[] {
+  return page.searchMode === 'none' ? [...page.actions] : [searchAction(search), ...page.actions];
 }
 
 type FrameProps = { page: PageConfig; children: ReactNode };
 
 /**
  * What both scaffold forms share: the page theme, its background, the drawer on "drawer" pages,
- * the bottom bar, and the rate check after each frame.
+ * the bottom bar, the page's search state, and the rate check after each frame.
  */
 function ScaffoldFrame({ page, children }: FrameProps) {
   const config = useAppConfig();
@@ -67,7 +72,9 @@ function ScaffoldFrame({ page, children }: FrameProps) {
 
   const body = (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View style={styles.body}>{children}</View>
+      <View style={styles.body}>
+        <PageSearchProvider>{children}</PageSearchProvider>
+      </View>
       <BottomBar page={page} />
     </View>
   );
@@ -108,18 +115,29 @@ function BottomBar({ page }: { page: PageConfig }) {
   );
 }
 
-/** Content pages: the fixed app bar over the page body. */
+/** Content pages: the fixed app bar over the page body, which gives way to search results. */
 export function ContentScaffold({ page, children }: FrameProps) {
-  const config = useAppConfig();
   return (
     <ScaffoldFrame page={page}>
-      <PageAppBar page={page} theme={pageThemeOf(page, config.theme)} actions={pageActions(page)} />
-      <View style={styles.body}>{children}</View>
+      <ContentColumn page={page}>{children}</ContentColumn>
     </ScaffoldFrame>
   );
 }
 
-/** Dashboards: the body brings its own scrolling app bar as the header of its grid. */
+function ContentColumn({ page, children }: FrameProps) {
+  const config = useAppConfig();
+  const toggle = useSearchToggle();
+  const onQueryChange = useQueryCallback();
+  const isShowingResults = useIsShowingResults();
+  return (
+    <>
+      <PageAppBar page={page} theme={pageThemeOf(page, config.theme)} actions={pageActions(page, toggle)} onQueryChange={onQueryChange} />
+      <BodySwitch layout="fill" isShowingResults={isShowingResults} body={children} results={<SearchResultsView form="content" />} />
+    </>
+  );
+}
+
+/** Dashboards: the body brings its own scrolling app bar as the header of its grid, and the body switch. */
 export function DashboardScaffold({ page, children }: FrameProps) {
   return <ScaffoldFrame page={page}>{children}</ScaffoldFrame>;
 }

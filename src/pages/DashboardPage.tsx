@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -9,13 +9,18 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppConfig } from '../app/runtime-context';
 import type { DashboardPageConfig } from '../config/types';
+import { TOOLBAR_HEIGHT } from '../navigation/app-bar/bar-rules';
 import { ScrollingAppBar } from '../navigation/app-bar/ScrollingAppBar';
 import { usePageTheme } from '../navigation/page-context';
 import { DashboardScaffold, pageActions } from '../navigation/PageScaffold';
+import { BodySwitch } from '../navigation/search/BodySwitch';
 import { DashboardGrid } from './dashboard/DashboardGrid';
+import { useIsShowingResults, useQueryCallback, useSearchToggle } from './search/search-context';
+import { SearchResultsView } from './search/SearchResultsView';
 
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
@@ -29,12 +34,19 @@ export function DashboardPage({ page }: { page: DashboardPageConfig }) {
  * The grid under its scrolling app bar. The bar is the scroll view's header: it scrolls away
  * with the tiles and returns only at the top. The grid's offset is kept while the page is in
  * the stack: a hidden page may lose its scroll position (the web drops it), so it is put back
- * whenever the page comes into focus again.
+ * whenever the page comes into focus again. While search results replace the grid the kept
+ * offset stands still, and it is put back when the grid returns.
  */
 function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const { routes } = useAppConfig();
   const theme = usePageTheme();
-  const { width } = useWindowDimensions();
+  const { width, height: windowHeight } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const toggle = useSearchToggle();
+  const onQueryChange = useQueryCallback();
+  const isShowingResults = useIsShowingResults();
+  const showingResults = useRef(isShowingResults);
+  const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [isContentUnder, setContentUnder] = useState(false);
   const scrollView = useRef<ScrollView>(null);
@@ -45,7 +57,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const restore = useCallback(() => {
     let frames = 0;
     const step = () => {
-      if (pending.current === null) return;
+      if (pending.current === null || showingResults.current) return;
       if (frames++ > 60) {
         pending.current = null;
         return;
@@ -63,18 +75,33 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       };
     }, [restore]),
   );
+  useEffect(() => {
+    if (showingResults.current === isShowingResults) return;
+    showingResults.current = isShowingResults;
+    if (isShowingResults) {
+      // The results fit below the bar: bring the bar fully back while the grid fades out.
+      scrollView.current?.scrollTo({ y: 0, animated: true });
+    } else {
+      pending.current = offset.current > 0 ? offset.current : null;
+      restore();
+    }
+  }, [isShowingResults, restore]);
   const onLayout = (e: LayoutChangeEvent) => {
-    if (e.nativeEvent.layout.height > 0) restore();
+    const { height } = e.nativeEvent.layout;
+    if (height > 0) setViewportHeight(height);
+    if (height > 0) restore();
   };
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
+      const under = y > 0;
+      setContentUnder((was) => (was === under ? was : under));
+      // The scrolling that the results cause (a shorter content) is not the grid's.
+      if (showingResults.current) return;
       // A hidden page reports a reset offset; only the offsets of the shown page count.
       if (pending.current !== null && Math.abs(y - pending.current) < 1) pending.current = null;
       if (pending.current === null && e.nativeEvent.layoutMeasurement.height > 0) offset.current = y;
-      const under = y > 0;
-      setContentUnder((was) => (was === under ? was : under));
     },
   });
 
@@ -89,9 +116,22 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       bounces
       alwaysBounceVertical
       overScrollMode="always"
+      scrollEnabled={!isShowingResults}
     >
-      <ScrollingAppBar page={page} theme={theme} actions={pageActions(page)} scrollY={scrollY} isContentUnder={isContentUnder} />
-      <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={width} />
+      <ScrollingAppBar
+        page={page}
+        theme={theme}
+        actions={pageActions(page, toggle)}
+        scrollY={scrollY}
+        isContentUnder={isContentUnder}
+        onQueryChange={onQueryChange}
+      />
+      <BodySwitch
+        layout={Math.max(0, viewportHeight - insets.top - TOOLBAR_HEIGHT)}
+        isShowingResults={isShowingResults}
+        body={<DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={width} />}
+        results={<SearchResultsView form="dashboard" />}
+      />
     </Animated.ScrollView>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { IconRef, IconStyleConfig } from '../../config/types';
@@ -12,7 +13,7 @@ type Props = {
   onLayoutRef?: (node: unknown) => void;
 };
 
-export function AppBarButton({ icon, iconStyle, label, onPress }: Props) {
+export const AppBarButton = memo(function AppBarButton({ icon, iconStyle, label, onPress }: Props) {
   const size = Math.max(48, iconStyle.size + 16);
   return (
     <Pressable
@@ -27,7 +28,7 @@ export function AppBarButton({ icon, iconStyle, label, onPress }: Props) {
       <IconGlyph icon={icon} style={iconStyle} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center' },

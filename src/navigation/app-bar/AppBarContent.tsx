@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
+import { useSearchToggleStatus } from '../../pages/search/search-context';
 import { GLYPHS } from '../glyphs';
 import { useDrawerControl } from '../page-context';
 import { ActionRow, type AppBarAction } from './actions';
@@ -19,25 +20,34 @@ export function AppBarContent({ page, theme, actions }: Props) {
   const iconStyle = theme.appBar?.iconStyle ?? theme.icons.bar;
   const actionsIconStyle = theme.appBar?.actionsIconStyle ?? theme.icons.bar;
   const titleStyle = theme.appBar?.titleStyle ?? theme.text.bar[5];
+  // Under the open search overlay the row's buttons can be neither seen nor tapped, so they are
+  // not read out either; the title stays the page's heading.
+  const isCovered = useSearchToggleStatus() === 'open';
+  const covered = { 'aria-hidden': isCovered, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' } as const;
 
   return (
     <View style={styles.row}>
-      {leading === 'menu' && drawer && (
-        <AppBarButton icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
-      )}
-      {leading === 'back' && (
-        <AppBarButton icon={GLYPHS.back} iconStyle={iconStyle} label="Back" onPress={() => navigation.goBack()} />
-      )}
+      <View style={styles.group} {...covered}>
+        {leading === 'menu' && drawer && (
+          <AppBarButton icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
+        )}
+        {leading === 'back' && (
+          <AppBarButton icon={GLYPHS.back} iconStyle={iconStyle} label="Back" onPress={() => navigation.goBack()} />
+        )}
+      </View>
       <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyle, leading === 'none' && styles.titleAlone]}>
         {page.title}
       </Text>
-      <ActionRow actions={actions} iconStyle={actionsIconStyle} />
+      <View style={styles.group} {...covered}>
+        <ActionRow actions={actions} iconStyle={actionsIconStyle} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  group: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginLeft: 12, lineHeight: TOOLBAR_HEIGHT },
   titleAlone: { marginLeft: 12 },
 });

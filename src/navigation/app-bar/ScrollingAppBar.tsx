@@ -3,6 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
+import { SearchOverlay } from '../search/SearchOverlay';
 import type { AppBarAction } from './actions';
 import { AppBarContent } from './AppBarContent';
 import { scrollingBarElevation, TOOLBAR_HEIGHT } from './bar-rules';
@@ -15,13 +16,16 @@ type Props = {
   /** The scroll offset of the grid the bar heads. */
   scrollY: Animated.Value;
   isContentUnder: boolean;
+  /** Given every query the search field takes. */
+  onQueryChange: (query: string) => void;
 };
 
 /**
  * The dashboard's app bar: status bar + 56, the header of the grid's scroll view. It scrolls
- * away with the grid, and its toolbar row fades with the visible part of its height.
+ * away with the grid, and its toolbar row fades with the visible part of its height; the search
+ * overlay lies directly below the status bar and does not fade.
  */
-export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder }: Props) {
+export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder, onQueryChange }: Props) {
   const insets = useSafeAreaInsets();
   const background = theme.appBar?.backgroundColor ?? theme.colors.bar;
   const elevation = scrollingBarElevation(theme.appBar?.backgroundArgb ?? theme.colors.barArgb, isContentUnder);
@@ -34,6 +38,7 @@ export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder 
       <Animated.View style={{ opacity }}>
         <AppBarContent page={page} theme={theme} actions={actions} />
       </Animated.View>
+      <SearchOverlay top={insets.top} onQueryChange={onQueryChange} />
     </Animated.View>
   );
 }

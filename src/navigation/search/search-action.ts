@@ -1,0 +1,16 @@
+import type { SearchToggle } from '../../pages/search/search-toggle';
+import type { AppBarAction } from '../app-bar/actions';
+import { GLYPHS } from '../glyphs';
+
+/** The app bar's Search entry: the magnifier, or "Search" in the overflow menu; both open the page's search. */
+export function searchAction(toggle: SearchToggle): AppBarAction {
+  return {
+    key: 'search',
+    icon: GLYPHS.search,
+    tooltip: 'Search',
+    menuLabel: 'Search',
+    menuItemHeight: 48,
+    isEnabled: true,
+    onSelect: toggle.open,
+  };
+}

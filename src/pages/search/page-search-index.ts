@@ -1,0 +1,119 @@
+import Fuse, { type IFuseOptions } from 'fuse.js/basic';
+
+import type { PageConfig, RouteTable } from '../../config/types';
+
+/** One page found by a search. */
+export type SearchResult = Readonly<{ page: PageConfig }>;
+
+/**
+ * The Bitap matcher's settings. Fuse's patterns are at most 32 characters per Bitap run (its
+ * fixed word size): a longer query is matched in 32-character pieces whose scores are averaged.
+ */
+export const MATCHER_OPTIONS: IFuseOptions<string> = Object.freeze({
+  threshold: 0.6,
+  location: 0,
+  distance: 100,
+  isCaseSensitive: false,
+  ignoreLocation: false,
+  findAllMatches: false,
+  minMatchCharLength: 1,
+  shouldSort: true,
+});
+
+/** What the search reads of a page. */
+type Searchable = Readonly<{ keywords: readonly string[] }>;
+
+/**
+ * Key → the pages sharing it, where a page's key is its keywords joined by single spaces.
+ * Keys keep the order they were first met in; each list keeps the routes' order. Pages without
+ * keywords have no key and can never be found.
+ */
+export function buildKeyIndex<P extends Searchable>(entries: readonly Readonly<{ page: P }>[]): Map<string, P[]> {
+  const index = new Map<string, P[]>();
+  for (const { page } of entries) {
+    if (page.keywords.length === 0) continue;
+    const key = page.keywords.join(' ');
+    const pages = index.get(key);
+    if (pages) pages.push(page);
+    else index.set(key, [page]);
+  }
+  return index;
+}
+
+/**
+ * The pages whose key matches `query`: keys best match first (ties in first-seen order), each
+ * key's pages in routes order, no page twice. Fuse answers a blank query (a single space) with
+ * every key, in first-seen order.
+ */
+export function searchPages<P extends Searchable>(query: string, entries: readonly Readonly<{ page: P }>[]): Readonly<{ page: P }>[] {
+  if (query === '') return [];
+  const index = buildKeyIndex(entries);
+  if (index.size === 0) return [];
+  const matches = new Fuse([...index.keys()], MATCHER_OPTIONS).search(query);
+  const found = new Set<P>();
+  for (const { item } of matches) {
+    for (const page of index.get(item) ?? []) found.add(page);
+  }
+  return Array.from(found, (page) => ({ page }));
+}
+
+/**
+ * How a search over many keys gives way to the UI: the keys are matched in chunks of
+ * `keysPerChunk`, and once chunks have run for `sliceMs` since the last pause, `yieldToUi`
+ * lets the UI in before the next.
+ */
+export type SearchSchedule = Readonly<{
+  keysPerChunk: number;
+  sliceMs: number;
+  yieldToUi: () => Promise<void>;
+  now: () => number;
+}>;
+
+type Match = { key: string; score: number; at: number };
+
+/**
+ * `searchPages` in slices that give way to the UI, with the same answer: the matches are
+ * merged as one matcher over all keys orders them (score, then first-seen order), and a key's
+ * score does not depend on the other keys. Stops early, answering nothing, once `isCurrent`
+ * says the search has been overtaken.
+ */
+export async function searchPagesInSlices<P extends Searchable>(
+  query: string,
+  entries: readonly Readonly<{ page: P }>[],
+  schedule: SearchSchedule,
+  isCurrent: () => boolean = () => true,
+): Promise<Readonly<{ page: P }>[]> {
+  if (query === '') return [];
+  const index = buildKeyIndex(entries);
+  const keys = [...index.keys()];
+  const matches: Match[] = [];
+  const options = { ...MATCHER_OPTIONS, includeScore: true };
+  let sliceStart = schedule.now();
+  for (let start = 0; start < keys.length; start += schedule.keysPerChunk) {
+    if (start > 0 && schedule.now() - sliceStart >= schedule.sliceMs) {
+      await schedule.yieldToUi();
+      if (!isCurrent()) return [];
+      sliceStart = schedule.now();
+    }
+    const chunk = keys.slice(start, start + schedule.keysPerChunk);
+    for (const { item, refIndex, score } of new Fuse(chunk, options).search(query)) {
+      matches.push({ key: item, score: score ?? 0, at: start + refIndex });
+    }
+  }
+  matches.sort((a, b) => a.score - b.score || a.at - b.at);
+  const found = new Set<P>();
+  for (const { key } of matches) {
+    for (const page of index.get(key) ?? []) found.add(page);
+  }
+  return Array.from(found, (page) => ({ page }));
+}
+
+export type PageSearchIndex = Readonly<{
+  /** The hits for `query`; a search that `isCurrent` reports overtaken may stop early with none. */
+  search(query: string, isCurrent?: () => boolean): Promise<readonly SearchResult[]>;
+}>;
+
+/** Searches the routes of the app; the key index is built afresh for every search. */
+export function createPageSearchIndex(routes: RouteTable, schedule: SearchSchedule): PageSearchIndex {
+  return { search: (query, isCurrent) => searchPagesInSlices(query, routes.entries, schedule, isCurrent) };
+}
