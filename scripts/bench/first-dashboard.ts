@@ -4,39 +4,21 @@
  * poll) and records performance.now() — milliseconds since navigation start — the first time
  * a heading holding the expected text is laid out, on screen, not hidden and with its font loaded.
  */
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-
 import { chromium, type Browser } from 'playwright-core';
 
-export const CHROMIUM_FLAGS: readonly string[] = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
+import { CHROMIUM_ARGS, ensureChromium } from '../../e2e/support/chromium';
+
+/** The flags the tests launch Chromium with. */
+export const CHROMIUM_FLAGS: readonly string[] = CHROMIUM_ARGS;
 
 /** A phone-sized window, so the app lays out as it does on a phone. */
 export const VIEWPORT = { width: 412, height: 915 };
 
 const TIMEOUT_MS = 60_000;
 
-/** The installed Chromium: CHROMIUM_PATH, else `chromium` on PATH, else Debian's /usr/bin/chromium. */
+/** The installed Chromium, found as the tests find it (CHROMIUM_PATH, else PATH). */
 export function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv && existsSync(fromEnv)) return fromEnv;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH
-    }
-  }
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  throw new Error('No Chromium found: install Debian\'s chromium or set CHROMIUM_PATH.');
+  return ensureChromium();
 }
 
 export function launchBrowser(executablePath: string): Promise<Browser> {
