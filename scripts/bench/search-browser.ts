@@ -17,8 +17,10 @@
  *   state first holds, the frame that paints it. When the prefix and the query have the same
  *   first hits, the indicator must also have come and gone.
  * - Typing echo: the field is cleared, then a query is typed one key at a time at a steady pace
- *   while the searches it starts run. For each key the time from its keydown to the animation
- *   frame after its 'input' event (the frame that paints the echoed letter) is taken, and the
+ *   while the searches it starts run. For each key the time from its keydown until the frame
+ *   after its 'input' event (the frame that paints the echoed letter) has been drawn is taken:
+ *   a task queued from that frame's callbacks runs after the drawing. A letter that takes more
+ *   than two frames (33 ms) has missed at least one frame it could have been shown in. The
  *   page's long tasks (over 50 ms, from the Long Tasks API) while typing are listed.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -82,7 +84,9 @@ const CLOCK_SCRIPT = `(() => {
       });
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  // Not attributes: the progress indicator animates its style every frame, and the hits and
+  // the indicator come and go as elements.
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
   const frame = () => {
     check();
     requestAnimationFrame(frame);
@@ -101,7 +105,8 @@ const CLOCK_SCRIPT = `(() => {
   window.addEventListener('input', () => {
     if (!state.typing || keys.length === 0) return;
     const stamp = keys.shift();
-    requestAnimationFrame(() => state.echoes.push(performance.now() - stamp));
+    // A task queued from the frame's callbacks runs once that frame has been drawn.
+    requestAnimationFrame(() => setTimeout(() => state.echoes.push(performance.now() - stamp), 0));
   }, true);
   /** Resolves once no long task has run for the quiet time, then after two frames. */
   state.quiet = () => new Promise((resolve) => {
@@ -130,7 +135,7 @@ export interface QueryRun {
 }
 
 export interface TypingRun {
-  /** Keydown to the frame that paints the letter, one per key. */
+  /** Keydown until the frame that paints the letter has been drawn, one per key. */
   echoesMs: number[];
   /** Durations of the long tasks that ran while typing. */
   longTasksMs: number[];

@@ -32,7 +32,8 @@ import type { FunctionFigures } from './search-function';
 import { chooseQueries, expectedTitles, readSearchEntries } from './search-queries';
 import { quantile, summarise, type Summary } from './stats';
 
-export const SEARCH_GOALS = { jitlessAt1000Ms: 16, echoFrameMs: 1000 / 60 } as const;
+/** The goals: a query at 1,000 pages under --jitless; every typed letter shown within two frames (it misses none). */
+export const SEARCH_GOALS = { jitlessAt1000Ms: 16, echoMs: 2000 / 60 } as const;
 const SIZES = [1_000, 10_000] as const;
 const RATES = [1, 4] as const;
 /** A brisk typist: ten keys a second. */
@@ -67,7 +68,7 @@ export interface SearchFigures {
     text: string;
     intervalMs: number;
     echo: Summary & { p95: number };
-    /** Keys whose echo took longer than one frame at 60 Hz. */
+    /** Keys whose letter took more than two frames: it missed a frame it could have been shown in. */
     lateKeys: number;
     keys: number;
     longestTaskMs: number;
@@ -164,7 +165,7 @@ export async function measureSearch(
                   text: typed.text,
                   intervalMs: TYPING_INTERVAL_MS,
                   echo: { ...summarise(echoes), p95: quantile(echoes, 0.95) },
-                  lateKeys: echoes.filter((e) => e > SEARCH_GOALS.echoFrameMs).length,
+                  lateKeys: echoes.filter((e) => e > SEARCH_GOALS.echoMs).length,
                   keys: echoes.length,
                   longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
                 });
@@ -208,7 +209,7 @@ export function searchLines(figures: SearchFigures, sites: readonly SearchSite[]
   }
   for (const t of figures.typing) {
     lines.push(
-      `search: typing ${JSON.stringify(t.text)} one key every ${t.intervalMs} ms on ${routes(t.site)} routes, ×${t.cpuRate}: echo median ${ms(t.echo.median, 1)}, p95 ${ms(t.echo.p95, 1)}, max ${ms(t.echo.max, 1)}; ${t.lateKeys} of ${t.keys} keys later than one frame (goal: none); longest task ${ms(t.longestTaskMs)}`,
+      `search: typing ${JSON.stringify(t.text)} one key every ${t.intervalMs} ms on ${routes(t.site)} routes, ×${t.cpuRate}: key to painted letter median ${ms(t.echo.median, 1)}, p95 ${ms(t.echo.p95, 1)}, max ${ms(t.echo.max, 1)}; ${t.lateKeys} of ${t.keys} letters took over two frames (${ms(SEARCH_GOALS.echoMs, 1)}; goal: none); longest task ${ms(t.longestTaskMs)}`,
     );
   }
   if (figures.jitless) {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -91,6 +91,11 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
     if (height > 0) setViewportHeight(height);
     if (height > 0) restore();
   };
+  // The same element while the page re-renders for the body switch: the grid is not drawn again.
+  const grid = useMemo(
+    () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={width} />,
+    [routes, page, width],
+  );
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -129,7 +134,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       <BodySwitch
         layout={Math.max(0, viewportHeight - insets.top - TOOLBAR_HEIGHT)}
         isShowingResults={isShowingResults}
-        body={<DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={width} />}
+        body={grid}
         results={<SearchResultsView form="dashboard" />}
       />
     </Animated.ScrollView>

@@ -12,6 +12,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
 import { ERROR_PAGE_MARKER, pageFilePath } from './content/link-router';
+import { useSearchToggle } from './search/search-context';
 
 /** A content page: its packaged HTML file in a web view, whose links the page routes. */
 export function WebContentPage({ page }: { page: CustomPageConfig }) {
@@ -29,6 +30,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
   const navigation = useNavigation();
   const handle = useRef<WebViewHandle | null>(null);
   const [isRefreshing, setRefreshing] = useState(false);
+  const search = useSearchToggle();
 
   const router = useMemo(
     () =>
@@ -56,6 +58,8 @@ function WebContent({ page }: { page: CustomPageConfig }) {
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const view = handle.current;
+        // An open search takes the back action first (it closes the search, nothing else).
+        if (search.isOpen()) return;
         if (!view || event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
         const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_MARKER) ? 2 : 1;
         if (view.canGoBack(steps)) {
@@ -63,7 +67,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
           view.goBack(steps);
         }
       }),
-    [navigation],
+    [navigation, search],
   );
 
   const loadFinished = () => setRefreshing(false);

@@ -53,8 +53,11 @@ export function createSearchResultsHolder(index: PageSearchIndex, options: Holde
     }
     if (isHeldBack(query)) return;
     const mine = ++latest;
-    // The previous hits stay on screen while the new search runs.
-    publish({ status: 'searchingOrDone', results: last, isSearching: true });
+    // The previous hits stay on screen while the new search runs (already so while typing on).
+    const now = store.getState();
+    if (!(now.status === 'searchingOrDone' && now.isSearching && now.results === last)) {
+      publish({ status: 'searchingOrDone', results: last, isSearching: true });
+    }
     try {
       if (options.beforeSearch) {
         await options.beforeSearch();

@@ -18,8 +18,8 @@ function yieldToUi(): Promise<void> {
 }
 
 export const SEARCH_SCHEDULE = {
-  keysPerChunk: 16,
-  sliceMs: 4,
+  keysPerChunk: 32,
+  sliceMs: 8,
   yieldToUi,
   now: () => performance.now(),
 } satisfies SearchSchedule;

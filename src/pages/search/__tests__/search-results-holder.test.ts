@@ -104,6 +104,17 @@ describe('the search results holder', () => {
     expect(published).toEqual(['searching []', 'done [/a]', 'searching [/a]', 'done [/b]']);
   });
 
+  it('publishes the searching state once while the keys come faster than the searches', async () => {
+    const { holder, call, published } = setUp();
+    const pending = [holder.search('t'), holder.search('to'), holder.search('tom')];
+    expect(published).toEqual(['searching []']);
+    call('tom').finish([result('/tom')]);
+    call('to').finish([result('/to')]);
+    call('t').finish([result('/t')]);
+    await Promise.all(pending);
+    expect(published).toEqual(['searching []', 'done [/tom]']);
+  });
+
   it('keeps the hits of two letters when a space follows them', async () => {
     const { holder, call, state, calls } = setUp();
     const done = holder.search('to');
