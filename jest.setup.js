@@ -9,4 +9,9 @@ jest.mock('react-native-webview', () => {
 });
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+// Reanimated's native initialiser registers a CSS event handler that its JS fallback lacks.
+jest.mock('react-native-reanimated/src/css/native/proxy', () => ({
+  ...jest.requireActual('react-native-reanimated/src/css/native/proxy'),
+  setCSSEventHandler: () => {},
+}));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -13,7 +13,7 @@ import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { exportApp, ROOT, type TargetPlatform } from './build/expo-export';
-import { copyProject, packTemplate, prebuild, type RunResult } from './native/prebuild';
+import { copyProject, prebuild, type RunResult } from './native/prebuild';
 
 // What the app asks about before opening a link: the schemes its pages link to (the plugin
 // derives them from the app folder; the check derives them again from the same files).
@@ -116,6 +116,13 @@ function assertPageFolders(facts: AppFacts, root: string): string {
 
 // ---- JS bundles --------------------------------------------------------------------------
 
+/**
+ * Strings only the Firebase JS SDK carries (its core component's name and its package names).
+ * The native bundles talk to the native Firebase SDKs; the JS one in them means Metro resolved
+ * one of @react-native-firebase's internal modules to its web variant.
+ */
+const FIREBASE_WEB_SDK_MARKERS = ['fire-core', '@firebase/app', '@firebase/analytics'];
+
 async function exportBundle(facts: AppFacts, platform: TargetPlatform, outDir: string): Promise<() => Promise<string>> {
   const started = Date.now();
   try {
@@ -137,7 +144,9 @@ async function exportBundle(facts: AppFacts, platform: TargetPlatform, outDir: s
     // (Hermes keeps a string with non-ASCII characters, as the document is, in UTF-16).
     const found = bundle.includes(facts.homeRoute) || bundle.includes(Buffer.from(facts.homeRoute, 'utf16le'));
     assert(found, `${bundles[0]} lacks the home route "${facts.homeRoute}"`);
-    return `${bundles[0]} (${(bundle.length / 1e6).toFixed(1)} MB, holds the app's configuration), exported in ${took}`;
+    const webSdk = FIREBASE_WEB_SDK_MARKERS.filter((marker) => bundle.includes(marker));
+    assert(webSdk.length === 0, `${bundles[0]} holds the Firebase web SDK (${webSdk.join(', ')}): a module resolved to its web file`);
+    return `${bundles[0]} (${(bundle.length / 1e6).toFixed(1)} MB, holds the app's configuration, no Firebase web SDK), exported in ${took}`;
   };
 }
 
@@ -315,9 +324,8 @@ async function main(): Promise<void> {
     const prebuildStarted = Date.now();
     const prebuilt: Promise<RunResult | Error> = (async () => {
       try {
-        const template = await packTemplate(path.join(work, 'template'));
         await copyProject(project);
-        return await prebuild(project, appDir, template);
+        return await prebuild(project, appDir);
       } catch (error) {
         return error instanceof Error ? error : new Error(String(error));
       }
@@ -332,7 +340,7 @@ async function main(): Promise<void> {
 
     const { result, took } = prebuildResult;
     const prebuildOk = !(result instanceof Error) && result.code === 0;
-    await check(`expo prebuild --platform all (template from the npm cache, EXPO_OFFLINE=1)`, () => {
+    await check(`expo prebuild --platform all (the SDK's own template, EXPO_OFFLINE=1)`, () => {
       if (result instanceof Error) throw result;
       assert(result.code === 0, `exited with ${result.code}\n${excerpt(result.output)}`);
       return `in ${took}`;

@@ -4,12 +4,6 @@ import path from 'node:path';
 
 import { offlineEnv, ROOT } from '../build/expo-export';
 
-/**
- * The bare template of our SDK. expo 56.0.23's own template.tgz is the next SDK's, so prebuild
- * is always given this one, as a tarball from the npm cache (fetched once from the registry).
- */
-export const TEMPLATE = 'expo-template-bare-minimum@56.0.9';
-
 /** Top-level entries of the project that a prebuild copy leaves out (node_modules is linked). */
 const LEFT_OUT = new Set(['node_modules', '.git', 'android', 'ios', '.expo', 'dist', 'build', 'web-build', 'coverage', '.bench', 'tmp', 'apps']);
 
@@ -26,18 +20,6 @@ export function runCommand(command: string, args: string[], cwd: string, env: No
   });
 }
 
-/** Packs the template into `dir` through npm (its cache first) and returns the tarball's path. */
-export async function packTemplate(dir: string): Promise<string> {
-  await mkdir(dir, { recursive: true });
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const args = ['pack', TEMPLATE, '--prefer-offline', '--json', '--pack-destination', dir];
-  const { code, output } = await runCommand(npm, args, dir, process.env);
-  if (code !== 0) throw new Error(`npm ${args.join(' ')} exited with ${code}\n${output.slice(-2000)}`);
-  const files = (await readdir(dir)).filter((f) => f.endsWith('.tgz'));
-  if (files.length !== 1) throw new Error(`npm pack left ${files.length} tarballs in ${dir}`);
-  return path.join(dir, files[0]!);
-}
-
 /**
  * Copies the project (without node_modules, which is linked, and without the app folders: the
  * app folder is given by absolute path) into `dir`, so a prebuild there leaves the repository
@@ -52,9 +34,9 @@ export async function copyProject(dir: string): Promise<void> {
   await symlink(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-/** Runs `expo prebuild` for both platforms in the project copy `dir`, offline, with the template. */
-export async function prebuild(dir: string, appDir: string, templateTarball: string): Promise<RunResult> {
+/** Runs `expo prebuild` for both platforms in the project copy `dir`, offline, with the SDK's own template. */
+export async function prebuild(dir: string, appDir: string): Promise<RunResult> {
   const expo = path.join(dir, 'node_modules', '.bin', 'expo');
-  const args = ['prebuild', '--no-install', '--platform', 'all', '--template', templateTarball];
+  const args = ['prebuild', '--no-install', '--platform', 'all'];
   return runCommand(expo, args, dir, offlineEnv(appDir));
 }

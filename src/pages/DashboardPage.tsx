@@ -7,7 +7,7 @@ import {
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ScrollView,
+  type ScrollViewInstance,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +49,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [isContentUnder, setContentUnder] = useState(false);
-  const scrollView = useRef<ScrollView>(null);
+  const scrollView = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const pending = useRef<number | null>(null);
   // Puts the kept offset back, frame after frame, until the view reports it (its content may

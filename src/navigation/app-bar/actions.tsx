@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { View } from 'react-native';
+import { type HostInstance, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import type { IconRef, IconStyleConfig } from '../../config/types';
@@ -23,7 +23,7 @@ export const MENU_OFFSET = 50;
 /** The action row: up to three icons, or two icons and an overflow menu opening 50 px below its button. */
 export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarAction[]; iconStyle: IconStyleConfig }) {
   const { icons, overflow } = arrangeActions(actions);
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   const [isOpen, setOpen] = useState(false);
   const openMenu = () =>

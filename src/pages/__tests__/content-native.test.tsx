@@ -60,7 +60,7 @@ describe(`content pages on ${Platform.OS}`, () => {
 
   it('opens web addresses in the in-app browser view on iOS and through the system elsewhere', async () => {
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     await launchExternal(createUrlLauncher(), 'HTTPS://example.com/A');
     await launchExternal(createUrlLauncher(), 'tel:+15555550123');
     expect(canOpen.mock.calls.map((c) => c[0])).toEqual(['HTTPS://example.com/A', 'tel:+15555550123']);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, type TextInputInstance, View } from 'react-native';
 
 import { AppBarButton } from '../../navigation/app-bar/AppBarButton';
 import { GLYPHS } from '../../navigation/glyphs';
@@ -24,7 +24,7 @@ export function SearchField({ onQueryChange }: Props) {
   textRef.current = text;
   const queryRef = useRef(onQueryChange);
   queryRef.current = onQueryChange;
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   useLayoutEffect(() => {
     const node = input.current;
@@ -96,7 +96,7 @@ export function SearchField({ onQueryChange }: Props) {
  * Focusing must not scroll: on the web the browser would scroll the dashboard to bring a
  * half-hidden bar into view, and that offset would be taken for the grid's own.
  */
-function focusableInPlace(input: TextInput): Focusable {
+function focusableInPlace(input: TextInputInstance): Focusable {
   return {
     focus: () => (Platform.OS === 'web' ? (input as unknown as HTMLElement).focus({ preventScroll: true }) : input.focus()),
     blur: () => input.blur(),

@@ -5,13 +5,16 @@ import { WebView, type WebViewNavigation } from 'react-native-webview';
 import { assetUri } from '../assets';
 import type { ContentWebViewProps, WebViewHandle } from './types';
 
+// The library's class defaults its extra props to `undefined`, which intersects its props away.
+const NativeWebView = WebView<object>;
+
 /**
  * Android and iOS: react-native-webview over the packaged page. Every URL reaches the router
  * (`originWhitelist` '*'; new windows through `onOpenWindow`), media may play without a
  * gesture, and Android gets its own pull-to-refresh wrapper (the view's own is iOS-only).
  */
 export function ContentWebView(props: ContentWebViewProps) {
-  const view = useRef<WebView>(null);
+  const view = useRef<InstanceType<typeof NativeWebView>>(null);
   const history = useRef<string[]>([]);
   const latest = useRef(props);
   latest.current = props;
@@ -39,7 +42,7 @@ export function ContentWebView(props: ContentWebViewProps) {
   };
 
   const webView = (
-    <WebView
+    <NativeWebView
       ref={view}
       source={{ uri: assetUri(props.assetPath) }}
       originWhitelist={['*']}
