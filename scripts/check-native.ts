@@ -13,6 +13,7 @@ import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { exportApp, ROOT, type TargetPlatform } from './build/expo-export';
+import { checkNativeModules } from './native/ad-checks';
 import { copyProject, prebuild, type RunResult } from './native/prebuild';
 
 // What the app asks about before opening a link: the schemes its pages link to (the plugin
@@ -349,6 +350,7 @@ async function main(): Promise<void> {
       await checkAndroid(facts, project);
       await checkIos(facts, project);
       await checkFirebase(facts, project);
+      await checkNativeModules(project, check);
     }
   } catch (error) {
     report(false, 'check-native ran to the end', error instanceof Error ? (error.stack ?? error.message) : String(error));

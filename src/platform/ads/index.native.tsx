@@ -2,8 +2,10 @@ import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import {
   AdChoicesView,
+  AdIconView,
   BannerView as FbBannerView,
   InterstitialAdManager,
+  MediaView,
   NativeAdsManager,
   TriggerableView,
   withNativeAd,
@@ -42,18 +44,37 @@ function BannerView({ placementId, width, height, onEvent }: BannerViewProps) {
 
 type AdContentProps = HasNativeAd & { adStyle: NativeAdStyle };
 
-/** The full native format, without the media cover: choices badge, headline, body, call to action. */
+/** Where the SDK draws the ad's icon and its media, for tests to find. */
+export const NATIVE_AD_ICON_TEST_ID = 'native-ad-icon';
+export const NATIVE_AD_MEDIA_TEST_ID = 'native-ad-media';
+
+/**
+ * The full native format without a media cover: icon, headline and choices badge, body beside a
+ * compact media view, call to action. The network registers the ad's impressions and clicks only
+ * with a media view and an icon view that the user can see, so both are drawn here (withNativeAd's
+ * own are 0 × 0 placeholders; ours, mounted after them, are the ones it registers).
+ */
 function NativeAdContent({ nativeAd, adStyle }: AdContentProps) {
   return (
     <View style={[styles.native, { backgroundColor: adStyle.backgroundColor }]}>
       <View style={styles.nativeHeader}>
-        <Text style={[styles.sponsored, { color: adStyle.descriptionColor }]}>{nativeAd.sponsoredTranslation}</Text>
+        <AdIconView testID={NATIVE_AD_ICON_TEST_ID} style={styles.icon} />
+        <View style={styles.titles}>
+          <Text style={[styles.headline, { color: adStyle.titleColor }]} numberOfLines={1}>
+            {nativeAd.headline}
+          </Text>
+          <Text style={[styles.sponsored, { color: adStyle.descriptionColor }]} numberOfLines={1}>
+            {nativeAd.sponsoredTranslation}
+          </Text>
+        </View>
         <AdChoicesView />
       </View>
-      <Text style={[styles.headline, { color: adStyle.titleColor }]}>{nativeAd.headline}</Text>
-      <Text style={{ color: adStyle.descriptionColor }} numberOfLines={4}>
-        {nativeAd.bodyText}
-      </Text>
+      <View style={styles.nativeBody}>
+        <Text style={[styles.body, { color: adStyle.descriptionColor }]} numberOfLines={4}>
+          {nativeAd.bodyText}
+        </Text>
+        <MediaView testID={NATIVE_AD_MEDIA_TEST_ID} style={styles.media} />
+      </View>
       <TriggerableView
         style={[styles.cta, { backgroundColor: adStyle.buttonColor, borderColor: adStyle.buttonBorderColor, color: adStyle.buttonTitleColor }]}
       >
@@ -121,8 +142,13 @@ export function createAdNetwork(): AdNetwork {
 
 const styles = StyleSheet.create({
   native: { flex: 1, padding: 12, gap: 8 },
-  nativeHeader: { flexDirection: 'row', justifyContent: 'space-between' },
+  nativeHeader: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  icon: { width: 36, height: 36 },
+  titles: { flex: 1 },
   sponsored: { fontSize: 11 },
-  headline: { fontSize: 18, fontWeight: '700' },
+  headline: { fontSize: 17, fontWeight: '700' },
+  nativeBody: { flexDirection: 'row', gap: 8 },
+  body: { flex: 1 },
+  media: { width: 120, height: 68 },
   cta: { alignSelf: 'flex-start', borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6, overflow: 'hidden' },
 });
