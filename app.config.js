@@ -37,7 +37,9 @@ const colors = doc.theme?.colorScheme ?? {};
 // Each generated app is its own store listing and EAS project: a slug of its identifier, so no
 // two apps share the dev client's "exp+<slug>" scheme or a project.
 const slug = String(doc.packageName).toLowerCase().replace(/[^a-z0-9-]+/g, '-');
-const easProjectId = process.env.EAS_PROJECT_ID;
+// The app's EAS project: <app>/eas-project.json ({ "projectId": "…", "owner": "…" }), or EAS_PROJECT_ID.
+const easProject = appFile('eas-project.json') ? JSON.parse(fs.readFileSync(appFile('eas-project.json'), 'utf8')) : {};
+const easProjectId = process.env.EAS_PROJECT_ID || easProject.projectId;
 
 // What the app and its SDKs collect, for the iOS privacy manifest: the ad network and
 // analytics read the device's identifiers and how the app is used; error reports carry crash
@@ -56,6 +58,7 @@ const reason = (category, reasons) => ({
 module.exports = () => ({
   name: doc.appName,
   slug,
+  ...(easProject.owner ? { owner: easProject.owner } : {}),
   version: doc.appVersion,
   orientation: 'portrait',
   icon,

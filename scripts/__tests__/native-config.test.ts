@@ -86,6 +86,15 @@ describe('build variants', () => {
     expect(() => expoConfig(appFolder(), 'release')).toThrow('APP_VARIANT "release" is not one of development, preview, production');
   });
 
+  it('takes the EAS project from the app folder', () => {
+    const dir = appFolder();
+    fs.writeFileSync(path.join(dir, 'eas-project.json'), JSON.stringify({ projectId: '0f2c3f4e-1111-4a2b-9c3d-5e6f7a8b9c0d', owner: 'studio' }));
+    const config = expoConfig(dir) as ExpoConfig & { owner?: string; extra: { eas?: { projectId: string } } };
+    expect(config.owner).toBe('studio');
+    expect(config.extra.eas).toEqual({ projectId: '0f2c3f4e-1111-4a2b-9c3d-5e6f7a8b9c0d' });
+    expect((expoConfig(appFolder()) as ExpoConfig & { extra: { eas?: unknown } }).extra.eas).toBeUndefined();
+  });
+
   it('gives each app its own slug, from its identifier', () => {
     expect(expoConfig(path.join(ROOT, 'apps', 'sample')).slug).toBe('com-example-greenfieldguide');
   });
