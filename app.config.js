@@ -1,10 +1,16 @@
 // Expo configuration for one app folder. APP_DIR selects the folder (default: apps/sample);
-// the configuration document gives the name, identifier and version.
+// the configuration document gives the name, identifier and version. APP_VARIANT selects the
+// build: "development" (with the dev client), "preview" or "production" (the default).
 const path = require('path');
 const fs = require('fs');
 
+const { FIREBASE_IOS_PROPS } = require('./plugins/with-ios-linkage');
+const { VARIANTS } = require('./plugins/with-build-variant');
+
 const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
 const doc = JSON.parse(fs.readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+const variant = process.env.APP_VARIANT || 'production';
+if (!VARIANTS.includes(variant)) throw new Error(`APP_VARIANT "${variant}" is not one of ${VARIANTS.join(', ')}`);
 
 // Firebase's services files are app-folder inputs; each platform is wired only when its file is there.
 const googleServices = {
@@ -16,28 +22,102 @@ const placementIds = ['interstitialPlacements', 'bannerPlacements', 'nativePlace
   (doc[kind] ?? []).map((placement) => placement.placementId),
 );
 
+// Store art: optional files of the app folder, with the runtime's default icon in their place.
+const appFile = (name) => {
+  const file = path.join(appDir, name);
+  return fs.existsSync(file) ? file : null;
+};
+const icon = appFile('icon.png') ?? path.join(__dirname, 'assets', 'icon.png');
+const adaptiveIcon = appFile('adaptive-icon.png') ?? icon;
+const splashImage = appFile('splash-icon.png') ?? icon;
+/** "#RRGGBB" of a document colour "0xAARRGGBB" (the art's backgrounds are opaque). */
+const hexColor = (argb, fallback) => (/^0x[0-9A-Fa-f]{8}$/.test(argb ?? '') ? `#${argb.slice(4)}` : fallback);
+const colors = doc.theme?.colorScheme ?? {};
+
+// Each generated app is its own store listing and EAS project: a slug of its identifier, so no
+// two apps share the dev client's "exp+<slug>" scheme or a project.
+const slug = String(doc.packageName).toLowerCase().replace(/[^a-z0-9-]+/g, '-');
+// The app's EAS project: <app>/eas-project.json ({ "projectId": "…", "owner": "…" }), or EAS_PROJECT_ID.
+const easProject = appFile('eas-project.json') ? JSON.parse(fs.readFileSync(appFile('eas-project.json'), 'utf8')) : {};
+const easProjectId = process.env.EAS_PROJECT_ID || easProject.projectId;
+
+// What the app and its SDKs collect, for the iOS privacy manifest: the ad network and
+// analytics read the device's identifiers and how the app is used; error reports carry crash
+// and diagnostic data.
+const collected = (type, { linked = false, tracking = false, purposes }) => ({
+  NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
+  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeTracking: tracking,
+  NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
+});
+const reason = (category, reasons) => ({
+  NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
+  NSPrivacyAccessedAPITypeReasons: reasons,
+});
+
 module.exports = () => ({
   name: doc.appName,
-  slug: 'content-app',
+  slug,
+  ...(easProject.owner ? { owner: easProject.owner } : {}),
   version: doc.appVersion,
   orientation: 'portrait',
-  icon: './assets/icon.png',
+  icon,
   userInterfaceStyle: 'automatic',
-  scheme: 'peluriov3',
   platforms: ['ios', 'android', 'web'],
   ios: {
     bundleIdentifier: doc.packageName,
     buildNumber: String(doc.versionCode),
     ...(hasGoogleServices.ios ? { googleServicesFile: googleServices.ios } : {}),
+    infoPlist: {
+      // Audience Network's ad networks for install attribution (SKAdNetwork).
+      SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' }, { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' }],
+    },
+    privacyManifests: {
+      NSPrivacyTracking: true,
+      NSPrivacyTrackingDomains: ['ep1.facebook.com', 'ep6.facebook.com'],
+      NSPrivacyCollectedDataTypes: [
+        collected('DeviceID', { tracking: true, purposes: ['ThirdPartyAdvertising', 'Analytics'] }),
+        collected('AdvertisingData', { tracking: true, purposes: ['ThirdPartyAdvertising'] }),
+        collected('ProductInteraction', { purposes: ['Analytics', 'ThirdPartyAdvertising'] }),
+        collected('CrashData', { purposes: ['AppFunctionality'] }),
+        collected('PerformanceData', { purposes: ['AppFunctionality'] }),
+        collected('OtherDiagnosticData', { purposes: ['AppFunctionality'] }),
+      ],
+      NSPrivacyAccessedAPITypes: [
+        reason('UserDefaults', ['CA92.1']),
+        reason('FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
+        reason('SystemBootTime', ['35F9.1']),
+        reason('DiskSpace', ['E174.1', '85F4.1']),
+      ],
+    },
   },
   android: {
     package: doc.packageName,
     versionCode: doc.versionCode,
+    adaptiveIcon: { foregroundImage: adaptiveIcon, backgroundColor: hexColor(colors.barColor, '#FFFFFF') },
+    // The app keeps only per-device state (the rate prompt's counters, the analytics switch):
+    // nothing a backup should carry to another device.
+    allowBackup: false,
+    // Added by libraries, used by none of the app's features.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(hasGoogleServices.android ? { googleServicesFile: googleServices.android } : {}),
   },
   web: { output: 'single', bundler: 'metro', name: doc.appName, favicon: './public/favicon.png' },
-  extra: { appDir },
+  extra: { appDir, variant, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   plugins: [
+    ['./plugins/with-build-variant', { variant }],
+    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    './plugins/with-ios-linkage',
+    './plugins/with-release-signing',
+    './plugins/with-no-url-scheme',
+    [
+      'expo-splash-screen',
+      { image: splashImage, imageWidth: 200, resizeMode: 'contain', backgroundColor: hexColor(colors.backgroundColor, '#FFFFFF') },
+    ],
     ['./plugins/with-app-folder-assets', { appDir }],
     ['./plugins/with-url-scheme-queries', { appDir }],
     ['./plugins/with-ad-app-ids', { placementIds }],
@@ -45,6 +125,9 @@ module.exports = () => ({
       'expo-tracking-transparency',
       { userTrackingPermission: 'Your data will be used to show you more relevant ads and to measure how they perform.' },
     ],
-    ...(hasGoogleServices.android || hasGoogleServices.ios ? ['./plugins/with-firebase-files'] : []),
+    // Source maps and debug files go to Sentry when the build has SENTRY_AUTH_TOKEN (and
+    // SENTRY_ORG, SENTRY_PROJECT, optionally SENTRY_URL); nothing secret is in the repository.
+    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: process.env.SENTRY_URL }],
+    ...(hasGoogleServices.android || hasGoogleServices.ios ? [['./plugins/with-firebase-files', FIREBASE_IOS_PROPS]] : []),
   ],
 });

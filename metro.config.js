@@ -2,9 +2,12 @@
 // app being built (APP_DIR, default apps/sample), so one runtime builds any app folder.
 const fs = require('fs');
 const path = require('path');
-const { getDefaultConfig } = require('expo/metro-config');
+const { getSentryExpoConfig } = require('@sentry/react-native/metro');
 
-const config = getDefaultConfig(__dirname);
+// Expo's defaults plus Sentry's serializer step, which gives every bundle and its source map
+// one debug ID, so the source maps a release build uploads match the error reports it sends.
+// The web keeps the release its reporter is given (no injected build-time release).
+const config = getSentryExpoConfig(__dirname, { injectReleaseForWeb: false });
 const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
 const upstream = config.resolver.resolveRequest;
 // Generated modules live apart per app folder, so builds of several folders can run at once.

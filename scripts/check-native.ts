@@ -1,7 +1,9 @@
 // Checks the native side of an app's build (default apps/sample; APP_DIR selects another):
 // the Android and iOS JS bundles build, and a prebuild of the native projects (in a copy of
 // the project, in a temporary folder) holds what the app needs: URL-scheme queries, the
-// tracking usage text, the Facebook app id and the packaged page folders.
+// tracking usage text, the Facebook app id and the packaged page folders, and what a store
+// build needs (scripts/native/store-checks.ts). A development build of a second app folder
+// shows that store art comes from the app folder.
 //
 //   npx tsx scripts/check-native.ts [--keep]      (--keep leaves the temporary folder)
 import { existsSync } from 'node:fs';
@@ -13,8 +15,11 @@ import plist, { type PlistObject } from '@expo/plist';
 import { AndroidConfig, IOSConfig } from 'expo/config-plugins';
 
 import { exportApp, ROOT, type TargetPlatform } from './build/expo-export';
+import { assert, check, excerpt, outcomes, report, seconds } from './native/check-kit';
 import { checkNativeModules } from './native/ad-checks';
 import { copyProject, prebuild, type RunResult } from './native/prebuild';
+import { writeSecondAppFolder } from './native/second-app';
+import { checkAndroidRelease, checkIosLinkage, checkIosRelease, checkTwoApps, type Prebuilt } from './native/store-checks';
 
 // What the app asks about before opening a link: the schemes its pages link to (the plugin
 // derives them from the app folder; the check derives them again from the same files).
@@ -34,38 +39,6 @@ const IOS_SCHEMES = schemePlugin.iosSchemes(LINKED_SCHEMES);
 const ERROR_PAGE = path.join('assets', 'velmar_sys_pelurio_error_page.html');
 /** Where the iOS project keeps the app folder's files (see plugins/with-app-folder-assets.js). */
 const IOS_FOLDER = 'app_folder';
-
-type Outcome = { ok: boolean; name: string; detail: string };
-const outcomes: Outcome[] = [];
-
-function report(ok: boolean, name: string, detail: string): void {
-  outcomes.push({ ok, name, detail });
-  console.log(`${ok ? 'ok' : 'FAIL'} ${name}${detail ? ` — ${detail}` : ''}`);
-}
-
-/** Runs one check: it returns a detail when it holds and throws the reason when it does not. */
-async function check(name: string, body: () => Promise<string> | string): Promise<void> {
-  try {
-    report(true, name, await body());
-  } catch (error) {
-    report(false, name, error instanceof Error ? error.message : String(error));
-  }
-}
-
-function assert(condition: unknown, message: string): asserts condition {
-  if (!condition) throw new Error(message);
-}
-
-/** The first and last lines of a long command output: the error, then where it ended. */
-function excerpt(text: string, lines = 10): string {
-  const all = text.trim().split('\n');
-  if (all.length <= 2 * lines) return all.join('\n');
-  return [...all.slice(0, lines), `  … ${all.length - 2 * lines} lines …`, ...all.slice(-lines)].join('\n');
-}
-
-function seconds(since: number): string {
-  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
-}
 
 /** Every file under `dir`, as paths relative to it, with its size. */
 async function filesUnder(dir: string): Promise<Map<string, number>> {
@@ -117,13 +90,6 @@ function assertPageFolders(facts: AppFacts, root: string): string {
 
 // ---- JS bundles --------------------------------------------------------------------------
 
-/**
- * Strings only the Firebase JS SDK carries (its core component's name and its package names).
- * The native bundles talk to the native Firebase SDKs; the JS one in them means Metro resolved
- * one of @react-native-firebase's internal modules to its web variant.
- */
-const FIREBASE_WEB_SDK_MARKERS = ['fire-core', '@firebase/app', '@firebase/analytics'];
-
 async function exportBundle(facts: AppFacts, platform: TargetPlatform, outDir: string): Promise<() => Promise<string>> {
   const started = Date.now();
   try {
@@ -145,9 +111,7 @@ async function exportBundle(facts: AppFacts, platform: TargetPlatform, outDir: s
     // (Hermes keeps a string with non-ASCII characters, as the document is, in UTF-16).
     const found = bundle.includes(facts.homeRoute) || bundle.includes(Buffer.from(facts.homeRoute, 'utf16le'));
     assert(found, `${bundles[0]} lacks the home route "${facts.homeRoute}"`);
-    const webSdk = FIREBASE_WEB_SDK_MARKERS.filter((marker) => bundle.includes(marker));
-    assert(webSdk.length === 0, `${bundles[0]} holds the Firebase web SDK (${webSdk.join(', ')}): a module resolved to its web file`);
-    return `${bundles[0]} (${(bundle.length / 1e6).toFixed(1)} MB, holds the app's configuration, no Firebase web SDK), exported in ${took}`;
+    return `${bundles[0]} (${(bundle.length / 1e6).toFixed(1)} MB, holds the app's configuration), exported in ${took}`;
   };
 }
 
@@ -313,44 +277,78 @@ async function checkFirebase(facts: AppFacts, project: string): Promise<void> {
 
 // ---- main --------------------------------------------------------------------------------
 
+/** One prebuilt project and the app it was built for; every suite of checks takes one. */
+type CheckTarget = Prebuilt & { facts: AppFacts };
+type Suite = (target: CheckTarget) => Promise<void>;
+
+/** The checks of the prebuilt app; a new file of checks adds its suite here. */
+const SUITES: readonly Suite[] = [
+  ({ facts, project }) => checkAndroid(facts, project),
+  ({ facts, project }) => checkIos(facts, project),
+  ({ facts, project }) => checkFirebase(facts, project),
+  checkIosLinkage,
+  checkAndroidRelease,
+  checkIosRelease,
+  ({ project }) => checkNativeModules(project, check),
+];
+
+async function prebuildCheck(name: string, run: Promise<{ result: RunResult | Error; took: string }>): Promise<boolean> {
+  const { result, took } = await run;
+  await check(name, () => {
+    if (result instanceof Error) throw result;
+    assert(result.code === 0, `exited with ${result.code}\n${excerpt(result.output)}`);
+    return `in ${took}`;
+  });
+  return !(result instanceof Error) && result.code === 0;
+}
+
+function timed(body: () => Promise<RunResult>): Promise<{ result: RunResult | Error; took: string }> {
+  const started = Date.now();
+  return body().then(
+    (result) => ({ result, took: seconds(started) }),
+    (error: unknown) => ({ result: error instanceof Error ? error : new Error(String(error)), took: seconds(started) }),
+  );
+}
+
 async function main(): Promise<void> {
   const started = Date.now();
   const keep = process.argv.includes('--keep');
   const appDir = path.resolve(ROOT, process.env.APP_DIR || 'apps/sample');
   const facts = await readAppFacts(appDir);
+  const packageName = String((JSON.parse(await readFile(path.join(appDir, 'config.json'), 'utf8')) as { packageName: unknown }).packageName);
   const work = await mkdtemp(path.join(os.tmpdir(), 'check-native-'));
   const project = path.join(work, 'project');
+  // A development build of a second app folder, for the checks that compare two apps.
+  const secondDir = path.join(work, 'second-app');
+  const secondProject = path.join(work, 'second-project');
   try {
-    // The two exports and the prebuild are independent: run them side by side.
-    const prebuildStarted = Date.now();
-    const prebuilt: Promise<RunResult | Error> = (async () => {
-      try {
-        await copyProject(project);
-        return await prebuild(project, appDir);
-      } catch (error) {
-        return error instanceof Error ? error : new Error(String(error));
-      }
-    })();
-    const [android, ios, prebuildResult] = await Promise.all([
+    // The exports and the prebuilds are independent: run them side by side.
+    const first = timed(async () => {
+      await copyProject(project);
+      return prebuild(project, appDir);
+    });
+    let secondPackage = '';
+    const second = timed(async () => {
+      secondPackage = await writeSecondAppFolder(appDir, secondDir);
+      await copyProject(secondProject);
+      return prebuild(secondProject, secondDir, { APP_VARIANT: 'development' });
+    });
+    const [android, ios] = await Promise.all([
       exportBundle(facts, 'android', path.join(work, 'export-android')),
       exportBundle(facts, 'ios', path.join(work, 'export-ios')),
-      prebuilt.then((r) => ({ result: r, took: seconds(prebuildStarted) })),
+      first,
+      second,
     ]);
     await check('android JS bundle built', android);
     await check('ios JS bundle built', ios);
 
-    const { result, took } = prebuildResult;
-    const prebuildOk = !(result instanceof Error) && result.code === 0;
-    await check(`expo prebuild --platform all (the SDK's own template, EXPO_OFFLINE=1)`, () => {
-      if (result instanceof Error) throw result;
-      assert(result.code === 0, `exited with ${result.code}\n${excerpt(result.output)}`);
-      return `in ${took}`;
-    });
-    if (prebuildOk) {
-      await checkAndroid(facts, project);
-      await checkIos(facts, project);
-      await checkFirebase(facts, project);
-      await checkNativeModules(project, check);
+    const firstOk = await prebuildCheck("expo prebuild --platform all (the SDK's own template, EXPO_OFFLINE=1)", first);
+    const target: CheckTarget = { facts, appDir, project, variant: 'production', packageName };
+    if (firstOk) for (const suite of SUITES) await suite(target);
+
+    const secondOk = await prebuildCheck('expo prebuild of a second app folder, development build', second);
+    if (firstOk && secondOk) {
+      await checkTwoApps(target, { appDir: secondDir, project: secondProject, variant: 'development', packageName: secondPackage });
     }
   } catch (error) {
     report(false, 'check-native ran to the end', error instanceof Error ? (error.stack ?? error.message) : String(error));

@@ -34,9 +34,12 @@ export async function copyProject(dir: string): Promise<void> {
   await symlink(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
 }
 
-/** Runs `expo prebuild` for both platforms in the project copy `dir`, offline, with the SDK's own template. */
-export async function prebuild(dir: string, appDir: string): Promise<RunResult> {
+/**
+ * Runs `expo prebuild` for both platforms in the project copy `dir`, offline, with the SDK's own template.
+ * `env` adds to the environment (APP_VARIANT selects the build variant; production by default).
+ */
+export async function prebuild(dir: string, appDir: string, env: Readonly<Record<string, string>> = {}): Promise<RunResult> {
   const expo = path.join(dir, 'node_modules', '.bin', 'expo');
   const args = ['prebuild', '--no-install', '--platform', 'all'];
-  return runCommand(expo, args, dir, offlineEnv(appDir));
+  return runCommand(expo, args, dir, { ...offlineEnv(appDir), APP_VARIANT: 'production', ...env });
 }

@@ -121,6 +121,22 @@ function writeArticle({ out, pictures, sizes, plan, packageName }: ArticleWriter
   });
 }
 
+/**
+ * The app's store art, optional files the native build takes from the app folder: the icon
+ * (1024 px, opaque, as the App Store wants it), the foreground of Android's adaptive icon and
+ * the splash picture. Seeded by the app's identifier, so every app gets its own.
+ */
+function writeStoreArt(out: FolderWriter, pictures: PictureMaker, plan: AppPlan, packageName: string): void {
+  const art: [file: string, size: number, motif: Motif][] = [
+    ['icon.png', 1024, 'flower'],
+    ['adaptive-icon.png', 1024, 'flower'],
+    ['splash-icon.png', 512, 'sprout'],
+  ];
+  for (const [file, size, motif] of art) {
+    out.write(file, pictures.png(square(size, motif, plan.root.hue, `${packageName}:${file}`)));
+  }
+}
+
 export interface WriteSummary {
   files: number;
   bytes: number;
@@ -139,6 +155,7 @@ export function writeAppFolder(root: string, plan: AppPlan, document: AppDocumen
   const json = pictureVariants === undefined ? JSON.stringify(document, null, 2) : JSON.stringify(document);
   out.write('config.json', `${json}\n`);
   out.write(ERROR_PAGE_PATH, errorPageHtml());
+  writeStoreArt(out, pictures, plan, document.packageName);
   out.write(plan.drawerImage, pictures.png({ ...sizes.header, hue: plan.root.hue, motif: 'landscape', seed: plan.drawerImage }));
   for (const dashboard of plan.dashboards) {
     if (dashboard.parent === undefined) continue;

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppConfig } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { DrawerDivider, DrawerPageEntry, PageConfig } from '../config/types';
-import { assetUri } from '../platform/assets';
+import { imageUri } from '../platform/assets';
 import { useDrawerListPosition } from './drawer-position';
 import { IconGlyph } from './IconGlyph';
 
@@ -40,7 +40,7 @@ export function DrawerMenu({ theme, onSelect }: Props) {
   return (
     <View style={[styles.drawer, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, backgroundColor: theme.colors.bar }]}>
-        <Image source={{ uri: assetUri(drawer.headerImage) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
+        <Image source={{ uri: imageUri(drawer.headerImage) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
         <View style={styles.headerText}>
           <Text style={[theme.text.bar[5], styles.shadow]} numberOfLines={1}>
             {drawer.headerTitle}

@@ -5,7 +5,7 @@ import { TouchableRipple } from 'react-native-paper';
 import { useNavigationService } from '../../app/runtime-context';
 import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { DashboardButtonConfig } from '../../config/types';
-import { assetUri } from '../../platform/assets';
+import { imageUri } from '../../platform/assets';
 import { cardStyle } from './tile-styles';
 
 /** A picture button: the whole card opens the target page; the caption sits on a bar at its foot. */
@@ -30,7 +30,7 @@ export const DashboardButton = memo(function DashboardButton({ tile }: { tile: D
         style={StyleSheet.absoluteFill}
       >
         <View style={StyleSheet.absoluteFill}>
-          <Image source={{ uri: assetUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
+          <Image source={{ uri: imageUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
           <View style={styles.captionBar}>
             <Text style={styles.caption} numberOfLines={2}>
               {tile.caption}

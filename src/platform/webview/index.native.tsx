@@ -1,12 +1,30 @@
-import { useEffect, useRef } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
-import { WebView, type WebViewNavigation } from 'react-native-webview';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { WebView, type WebViewNavigation, type WebViewProps } from 'react-native-webview';
 
 import { assetUri } from '../assets';
 import type { ContentWebViewProps, WebViewHandle } from './types';
 
 // The library's class defaults its extra props to `undefined`, which intersects its props away.
 const NativeWebView = WebView<object>;
+
+type WebViewErrorEvent = Parameters<NonNullable<WebViewProps['onError']>>[0];
+
+/** The packaged file the view shows, and how many times a file was loaded into it. */
+type Shown = { uri: string; load: number };
+
+/**
+ * The web view's source for a packaged file. The path goes to the native side as it is: on
+ * iOS a relative path is resolved against the app bundle's resource folder, whatever page is
+ * showing. A later load of the same file differs by a header that file loads never send, so
+ * the native view, which skips a source equal to its last one, loads it again.
+ */
+function sourceOf(shown: Shown): WebViewProps['source'] {
+  return shown.load === 0 ? { uri: shown.uri } : { uri: shown.uri, headers: { 'X-Content-Load': String(shown.load) } };
+}
+
+/** The library's own error face ("Error loading page") never shows: the page loads its error page instead. */
+const renderNoErrorFace = () => <View />;
 
 /**
  * Android and iOS: react-native-webview over the packaged page. Every URL reaches the router
@@ -18,11 +36,12 @@ export function ContentWebView(props: ContentWebViewProps) {
   const history = useRef<string[]>([]);
   const latest = useRef(props);
   latest.current = props;
+  const [shown, setShown] = useState<Shown>(() => ({ uri: assetUri(props.assetPath), load: 0 }));
 
   useEffect(() => {
     const handle: WebViewHandle = {
       reload: () => view.current?.reload(),
-      loadAsset: (path) => view.current?.injectJavaScript(`window.location.assign(${JSON.stringify(assetUri(path))}); true;`),
+      loadAsset: (path) => setShown((now) => ({ uri: assetUri(path), load: now.load + 1 })),
       currentUrl: () => history.current.at(-1) ?? null,
       canGoBack: (steps) => history.current.length - steps >= 1,
       goBack(steps) {
@@ -41,17 +60,24 @@ export function ContentWebView(props: ContentWebViewProps) {
     else h.push(state.url);
   };
 
+  const onError = (event: WebViewErrorEvent) => {
+    // Keeps the library out of its error state, whose face would cover the error page.
+    event.preventDefault();
+    latest.current.onLoadError();
+  };
+
   const webView = (
     <NativeWebView
       ref={view}
-      source={{ uri: assetUri(props.assetPath) }}
+      source={sourceOf(shown)}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => latest.current.onShouldStartLoad(request.url)}
       onOpenWindow={(event) => void latest.current.onShouldStartLoad(event.nativeEvent.targetUrl)}
       onNavigationStateChange={onNavigationStateChange}
       onLoadProgress={(event) => latest.current.onProgress(Math.round(event.nativeEvent.progress * 100))}
       onLoadEnd={() => latest.current.onLoadStopped()}
-      onError={() => latest.current.onLoadError()}
+      onError={onError}
+      renderError={renderNoErrorFace}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
       allowFileAccess
