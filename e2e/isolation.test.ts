@@ -152,6 +152,19 @@ describe('a content page cannot touch the app', () => {
     await opened.close();
   });
 
+  it('a packaged page opened at its own address goes to the app, and its script never runs with the app storage', async () => {
+    const context = await session.browser.newContext();
+    const page = await context.newPage();
+    await page.goto(`${session.site.url}/`, { waitUntil: 'domcontentloaded' });
+    await page.evaluate((seed) => Object.entries(seed).forEach(([key, value]) => localStorage.setItem(key, value)), APP_STORAGE);
+    await page.goto(`${session.site.url}/downloaded_assets${pages.storage.route}/index.html`, { waitUntil: 'domcontentloaded' });
+    await heading(page, pages.storage.title).waitFor();
+    assert.equal(new URL(page.url()).pathname, pages.storage.route);
+    const storage = await page.evaluate(() => ({ ...localStorage }));
+    for (const [key, value] of Object.entries(APP_STORAGE)) assert.equal(storage[key], value, key);
+    await context.close();
+  });
+
   it("own addresses: links to the site's own addresses never load the app in its frame", async () => {
     const opened = await openHostile('own');
     const { page } = opened;
