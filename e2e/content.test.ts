@@ -40,7 +40,16 @@ async function openPage(route: string, viewport = { width: 412, height: 860 }): 
 const heading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, level: 1 });
 const content = (page: Page) => page.frameLocator('iframe').last();
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
-const frameUrl = (page: Page) => page.locator('iframe').last().evaluate((f) => (f as HTMLIFrameElement).contentWindow?.location.href ?? '');
+// The content frame has an opaque origin: its address is read through the browser, not the app's document.
+const frameUrl = async (page: Page) => (await (await page.locator('iframe').last().elementHandle())?.contentFrame())?.url() ?? '';
+
+async function waitForFrameUrl(page: Page, part: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await frameUrl(page)).includes(part)) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the content frame never showed ${part}; it shows ${await frameUrl(page)}`);
+}
 
 async function openLinks(): Promise<{ page: Page; context: BrowserContext }> {
   const opened = await openPage(links.route);
@@ -86,10 +95,7 @@ describe('content pages', () => {
     it(`opens the error page for a link to ${id}`, async () => {
       const { page, context } = await openLinks();
       await content(page).locator(`#${id}`).click();
-      await page.waitForFunction(
-        (marker) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(marker),
-        ERROR_MARKER,
-      );
+      await waitForFrameUrl(page, ERROR_MARKER);
       await heading(page, links.title).waitFor();
       assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 2);
       await context.close();
@@ -99,7 +105,7 @@ describe('content pages', () => {
   it('shows the error page in the same view for the capitalised prefix; back returns to the link', async () => {
     const { page, context } = await openLinks();
     await content(page).locator('#capital').click();
-    await page.waitForFunction((m) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(m), ERROR_MARKER);
+    await waitForFrameUrl(page, ERROR_MARKER);
     assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 1);
     await page.getByRole('button', { name: 'Back' }).click();
     await content(page).locator('#links').waitFor();
@@ -111,7 +117,7 @@ describe('content pages', () => {
   it('closes a page whose own file failed to load when back is pressed on its error page', async () => {
     const { page, context } = await openPage(missing.route);
     await heading(page, missing.title).waitFor();
-    await page.waitForFunction((m) => Array.from(document.querySelectorAll("iframe")).at(-1)?.contentWindow?.location.href.includes(m), ERROR_MARKER);
+    await waitForFrameUrl(page, ERROR_MARKER);
     await page.getByRole('button', { name: 'Back' }).click();
     const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page;
     await heading(page, home.title).waitFor();
@@ -131,10 +137,18 @@ describe('content pages', () => {
     await context.close();
   });
 
-  it('does not load an embedded frame with a web address', async () => {
-    const { page, context } = await openLinks();
-    const src = await content(page).locator('#embedded').getAttribute('src');
-    assert.equal(src, 'about:blank');
+  it('does not load an embedded frame with a web address: its request never leaves, the router hears of it', async () => {
+    const context = await browser.newContext();
+    await context.addInitScript(RECORD_LAUNCHES);
+    const outside: string[] = [];
+    await context.route('https://example.com/**', (route) => (outside.push(route.request().url()), route.fulfill({ body: 'outside' })));
+    const page = await context.newPage();
+    await page.goto(`${site.url}${links.route}`, { waitUntil: 'domcontentloaded' });
+    await content(page).locator('#links').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __launched: string[] }).__launched.includes('https://example.com/embedded'));
+    assert.deepEqual(outside, []);
+    const embedded = await (await content(page).locator('#embedded').elementHandle())?.contentFrame();
+    assert.notEqual(await embedded?.locator('body').textContent().catch(() => null), 'outside');
     await context.close();
   });
 

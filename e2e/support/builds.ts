@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
+import { writeHostilePages } from './hostile-pages';
 import { writeLinkPages } from './link-pages';
 import { withSearchPages } from './search-pages';
 
@@ -29,7 +30,7 @@ export const E2E_BUILDS = {
   }),
   telemetry: (doc: AppDocument): AppDocument => ({ ...doc, ping: { ...doc.ping, baseUrl: `https://127.0.0.1:${telemetryPort()}` } }),
   ratePromptOff: (doc: AppDocument): AppDocument => ({ ...doc, ratePrompt: { ...doc.ratePrompt, enabled: false } }),
-  /** The sample with a page of every kind of link and a page whose file is missing. */
+  /** The sample with a page of every kind of link, a page whose file is missing, and one hostile page per family of attack. */
   links: (doc: AppDocument): AppDocument => doc,
   /** The sample with search on a content page, and hits whose titles are 70 and 71 characters long. */
   search: (doc: AppDocument): AppDocument => withSearchPages(doc),
@@ -38,7 +39,12 @@ export const E2E_BUILDS = {
 export type BuildName = keyof typeof E2E_BUILDS;
 
 /** Builds whose app folder also gets files of its own (pages written by the tests). */
-export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocument) => void>> = { links: writeLinkPages };
+export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocument) => void>> = {
+  links: (appDir, doc) => {
+    writeLinkPages(appDir, doc);
+    writeHostilePages(appDir, doc);
+  },
+};
 
 export const buildDir = (name: BuildName) => path.join(BUILDS, name);
 

@@ -20,17 +20,19 @@
  *   came into view (the panel began to slide in).
  * - Content page open: a dashboard with a button to a content page (scripts/bench/content.ts
  *   finds both) is opened at its address; the tapped button is the one inside
- *   data-testid "dashboard-grid" whose aria-label is the content page's title. Checked once per
- *   animation frame from the parent page (the iframe is on the same site), the clock stops at the
- *   first frame in which the document's last <iframe> (the page's web view) has a contentDocument
- *   whose readyState is "interactive" or "complete", whose body's first element has a non-zero
- *   box, and the iframe itself is on screen and not hidden: the page's HTML has painted.
+ *   data-testid "dashboard-grid" whose aria-label is the content page's title. The page's web
+ *   view is a sandboxed frame of another origin, so the same init script, run in that frame,
+ *   reports to the app's window by message once an animation frame finds its document's
+ *   readyState "interactive" or "complete" and its body's first element with a non-zero box.
+ *   Checked once per animation frame in the app's window, the clock stops at the first frame in
+ *   which the last <iframe> (the page's web view) has so reported and is on screen and not
+ *   hidden: the page's HTML has painted.
  * - Internal link: a content page whose HTML links to another page ("pelurioV3://ROUTE") is
- *   opened at its address; once its iframe is ready (as above) and the page has settled, the link
- *   is tapped inside the iframe. Capturing listeners installed from the parent on the iframe's
- *   window start the clock at the event's timeStamp, moved from the iframe's time base onto the
- *   parent's by the difference of their performance.timeOrigin. The clock stops as for a tap to a
- *   page: the target page's level-1 heading is visible.
+ *   opened at its address; once its frame is ready (as above), has loaded and the page has
+ *   settled, the link is tapped inside the frame. Its capturing listeners report the event's
+ *   timeStamp, moved onto the app window's clock through the two performance.timeOrigin values,
+ *   which starts the clock. It stops as for a tap to a page: the target page's level-1 heading
+ *   is visible.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -51,7 +53,28 @@ const GRID_BUTTONS = '[data-testid="dashboard-grid"] [role="button"]';
 
 /** The page-side clock. Kept as plain JavaScript text so that nothing the TS loader adds reaches the page. */
 const CLOCK_SCRIPT = `(() => {
-  if (window.top !== window || window.__benchTap) return;
+  if (window.top !== window) {
+    // The content page's frame (another origin): it reports to the app's window.
+    if (window.parent !== window.top) return;
+    const report = (message) => window.top.postMessage(Object.assign({ bench: 'content-frame' }, message), '*');
+    const painted = () => {
+      const first = document.body && document.body.firstElementChild;
+      const box = first && first.getBoundingClientRect();
+      if ((document.readyState === 'interactive' || document.readyState === 'complete') && box && box.width > 0 && box.height > 0) report({ type: 'painted' });
+      else requestAnimationFrame(painted);
+    };
+    requestAnimationFrame(painted);
+    window.addEventListener('load', () => report({ type: 'loaded' }));
+    const onFrameInput = (event) => {
+      const now = performance.now();
+      const stamp = event.timeStamp;
+      report({ type: 'input', at: performance.timeOrigin + (stamp > 0 && stamp <= now ? stamp : now), event: event.type });
+    };
+    window.addEventListener('pointerdown', onFrameInput, true);
+    window.addEventListener('click', onFrameInput, true);
+    return;
+  }
+  if (window.__benchTap) return;
   const state = { lastBusy: 0, start: undefined, handlerAt: undefined, startEvent: undefined, end: undefined, marks: {} };
   let resolve;
   state.done = new Promise((r) => (resolve = r));
@@ -99,23 +122,33 @@ const CLOCK_SCRIPT = `(() => {
     const all = document.querySelectorAll('iframe');
     return all.length > 0 ? all[all.length - 1] : undefined;
   };
-  /** Its HTML has painted: the document is parsed, the body's first element has a box, and the iframe shows. */
+  // What the frames reported, by the window they came from.
+  const painted = new WeakSet();
+  const loaded = new WeakSet();
+  let frameTap;
+  window.addEventListener('message', (event) => {
+    const data = event.data;
+    const frame = lastFrame();
+    if (!data || data.bench !== 'content-frame' || !frame || event.source !== frame.contentWindow) return;
+    if (data.type === 'painted') painted.add(event.source);
+    else if (data.type === 'loaded') loaded.add(event.source);
+    else if (data.type === 'input' && frameTap !== undefined && state.start === undefined) {
+      state.start = data.at - performance.timeOrigin;
+      state.handlerAt = performance.now();
+      state.startEvent = data.event;
+      watchHeading(frameTap);
+    }
+  });
+  /** Its HTML has painted: the frame reported its document parsed with a first element that has a box, and the iframe shows. */
   const frameReady = () => {
     const frame = lastFrame();
-    if (!frame) return false;
-    let doc;
-    try {
-      doc = frame.contentDocument;
-    } catch (e) {
-      return false;
-    }
-    if (!doc || (doc.readyState !== 'interactive' && doc.readyState !== 'complete') || !doc.body) return false;
-    const first = doc.body.firstElementChild;
-    if (!first) return false;
-    const box = first.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && inWindow(frame.getBoundingClientRect()) && shown(frame);
+    return !!frame && !!frame.contentWindow && painted.has(frame.contentWindow) && inWindow(frame.getBoundingClientRect()) && shown(frame);
   };
   state.frameReady = frameReady;
+  state.frameLoaded = () => {
+    const frame = lastFrame();
+    return !!frame && !!frame.contentWindow && loaded.has(frame.contentWindow);
+  };
   const watchFrame = () => {
     const frame = () => {
       if (state.end !== undefined) return;
@@ -125,26 +158,12 @@ const CLOCK_SCRIPT = `(() => {
     requestAnimationFrame(frame);
   };
   /**
-   * Arms the clock for a tap inside the content page's iframe: capturing listeners on the
-   * iframe's window take the event's timeStamp (in the iframe's own time base) onto this
-   * window's clock through the two time origins. Says whether the heading already shows.
+   * Arms the clock for a tap inside the content page's frame, whose listeners report the
+   * event's timeStamp on the shared clock. Says whether the heading already shows.
    */
   state.armFrame = (text) => {
-    const frame = lastFrame();
-    const win = frame && frame.contentWindow;
-    if (!win) throw new Error('no iframe to tap in');
-    const offset = win.performance.timeOrigin - performance.timeOrigin;
-    const onFrameInput = (event) => {
-      if (state.start !== undefined) return;
-      const frameNow = win.performance.now();
-      const stamp = event.timeStamp;
-      state.start = (stamp > 0 && stamp <= frameNow ? stamp : frameNow) + offset;
-      state.handlerAt = performance.now();
-      state.startEvent = event.type;
-      watchHeading(text);
-    };
-    win.addEventListener('pointerdown', onFrameInput, true);
-    win.addEventListener('click', onFrameInput, true);
+    if (!lastFrame()) throw new Error('no iframe to tap in');
+    frameTap = text;
     return headingShown(text);
   };
   const drawerItem = () => document.querySelector('[data-testid="drawer-list"] [data-testid="drawer-item-0"]');
@@ -313,7 +332,7 @@ export async function measureInteraction(
     await page.getByRole('heading', { level: 1, name: opened ? opened.title : homeTitle, exact: true }).first().waitFor({ state: 'visible', timeout: TIMEOUT_MS });
     if (kind === 'contentLink') {
       await page.waitForFunction('window.__benchTap.frameReady()', undefined, { timeout: TIMEOUT_MS });
-      await withTimeout(page.evaluate('(() => { const f = document.querySelectorAll("iframe"); const d = f[f.length - 1].contentDocument; return d.readyState === "complete" || new Promise((r) => d.defaultView.addEventListener("load", () => r(true))); })()'), failure('no loaded content page'));
+      await withTimeout(page.waitForFunction('window.__benchTap.frameLoaded()', undefined, { timeout: TIMEOUT_MS }), failure('no loaded content page'));
     }
     await withTimeout(page.evaluate('document.fonts ? document.fonts.ready.then(() => true) : true'), failure('no fonts'));
     const settleMs = numberOr(await page.evaluate(SETTLE_SCRIPT)) ?? 0;

@@ -1,6 +1,8 @@
 import { spawn } from 'node:child_process';
-import { cp, mkdir, rm, stat } from 'node:fs/promises';
+import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
+
+import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
@@ -41,9 +43,23 @@ async function exists(p: string): Promise<boolean> {
   );
 }
 
+/** The HTML files of an app folder's packaged folders, relative to the folder. */
+async function packagedPages(appDir: string): Promise<string[]> {
+  const pages: string[] = [];
+  for (const folder of ['downloaded_assets', 'assets']) {
+    if (!(await exists(path.join(appDir, folder)))) continue;
+    const entries = await readdir(path.join(appDir, folder), { recursive: true, withFileTypes: true });
+    for (const entry of entries) {
+      if (entry.isFile() && /\.html?$/i.test(entry.name)) pages.push(path.relative(appDir, path.join(entry.parentPath, entry.name)));
+    }
+  }
+  return pages;
+}
+
 /**
  * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
- * pictures and error page are served beside the bundle, at the same relative paths.
+ * pictures and error page are served beside the bundle, at the same relative paths, each HTML
+ * page with the content view's policy and bridge put first (see src/platform/webview/README.md).
  */
 export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
@@ -57,5 +73,10 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
       const from = path.join(appDir, folder);
       if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
     }
+    for (const page of await packagedPages(appDir)) {
+      const file = path.join(outDir, page);
+      await writeFile(file, withContentHead(await readFile(file)));
+    }
+    await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
   }
 }

@@ -3,6 +3,12 @@ import { stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
+import { CONTENT_POLICY } from '../../src/platform/webview/content-policy';
+
+const PACKAGED = /^\/(downloaded_assets|assets)\//;
+// Served with the page, the sandbox holds even where a page is opened at its own address.
+const PACKAGED_PAGE_POLICY = `sandbox allow-scripts allow-forms; ${CONTENT_POLICY}`;
+
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -59,14 +65,16 @@ export function createStaticServer(rootDir: string): http.Server {
     let target = file;
     if (!(await isFile(target))) {
       // The app folder's files are files or nothing: a missing one is not the app.
-      if (path.extname(url.pathname) !== '' || /^\/(downloaded_assets|assets)\//.test(url.pathname)) {
+      if (path.extname(url.pathname) !== '' || PACKAGED.test(url.pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
         return;
       }
       target = path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
+    if (target === file && PACKAGED.test(url.pathname) && type.startsWith('text/html')) headers['content-security-policy'] = PACKAGED_PAGE_POLICY;
+    res.writeHead(200, headers);
     createReadStream(target).pipe(res);
   });
 }

@@ -13,6 +13,9 @@ import { startApp } from './start-app';
  * reporter (the app goes on), and starts the app.
  */
 export function main(document: unknown): void {
+  // A copy of the app inside a sandboxed frame (a content page's link to the site's own address)
+  // has an opaque origin and no storage of its own: it does not start. Native globals have no origin.
+  if ((globalThis as { origin?: string }).origin === 'null') return;
   const config = loadAppConfig(document as AppDocument);
   const host = createAppHost(config.theme.colors.background);
   registerRootComponent(host.Root);

@@ -3,11 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { assetUri } from '../assets';
 import { ASSET_URL_PREFIX } from './asset-url';
+import { BRIDGE_PATH } from './content-policy';
 import type { ContentWebViewProps, WebViewHandle } from './types';
 
-// Schemes a frame loads by itself; anything else fails to load, as it does in a phone's web view.
-const FRAME_SCHEMES = /^(about|data|javascript|blob):/i;
-const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+// Scripts and forms run; no same-origin (an opaque origin: no reach into the app, its storage
+// or its requests), no top navigation, no popups, no modal dialogs.
+const SANDBOX = 'allow-scripts allow-forms';
+const CHANNEL = 'content-view';
+// The app's packaged files: the only documents the frame is sent to.
+const PACKAGED = /^(downloaded_assets|assets)\//;
+const HTML = /\.html?$/i;
+// How long a frame load may wait for its document's report; messages trail the load event by far less.
+const REPORT_WAIT_MS = 1500;
 
 /** The packaged-file name of a same-site address, else the address itself. */
 function toContentUrl(href: string): string {
@@ -16,173 +23,215 @@ function toContentUrl(href: string): string {
   return `${ASSET_URL_PREFIX}${decodeURI(url.pathname.slice(1))}${url.search}${url.hash}`;
 }
 
+/** The packaged file a content URL names (without query or fragment), or null when it names none. */
+function packagedPath(contentUrl: string): string | null {
+  if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
+  const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
+  return PACKAGED.test(path) ? path : null;
+}
+
 function toFrameSrc(contentUrl: string): string {
   const rest = contentUrl.slice(ASSET_URL_PREFIX.length);
   const [path = '', query = ''] = rest.split(/(?=[?#])/, 2);
   return `${assetUri(path)}${query}`;
 }
 
-/** What a link in the content names: its own text when it has a scheme, else resolved against the page. */
-function linkUrl(raw: string, base: string): string {
-  return SCHEME.test(raw.trim()) ? raw.trim() : toContentUrl(new URL(raw, base).href);
+/**
+ * Whether the site serves the packaged file as the build made it: it exists, an HTML page
+ * carries the bridge (a server that answers unknown addresses with the app does not pass), and
+ * any other file is not an HTML page.
+ */
+async function isServedAsPackaged(path: string): Promise<boolean> {
+  try {
+    const response = await fetch(assetUri(path));
+    if (!response.ok) return false;
+    if (HTML.test(path)) return (await response.text()).includes(`<script src="${BRIDGE_PATH}">`);
+    return !(response.headers.get('content-type') ?? '').startsWith('text/html');
+  } catch {
+    return false;
+  }
+}
+
+type BridgeMessage = {
+  channel: typeof CHANNEL;
+  type: 'loaded' | 'navigate';
+  url: string;
+  isAsWritten?: boolean;
+  newWindow?: boolean;
+};
+const MESSAGE_TYPES: ReadonlySet<unknown> = new Set(['loaded', 'navigate']);
+
+function isBridgeMessage(data: unknown): data is BridgeMessage {
+  const m = data as Partial<BridgeMessage> | null;
+  return typeof m === 'object' && m !== null && m.channel === CHANNEL && typeof m.url === 'string' && MESSAGE_TYPES.has(m.type);
+}
+
+/** Whether `win` is `root` or a frame inside it (a page's own nested frames), a few levels deep. */
+function isWithin(root: Window, win: unknown, depth = 3): boolean {
+  if (win === root) return true;
+  if (depth === 0) return false;
+  for (let i = 0; i < root.frames.length; i++) {
+    const child = root.frames[i];
+    if (child && isWithin(child, win, depth - 1)) return true;
+  }
+  return false;
 }
 
 type History = { entries: string[]; index: number };
 
 /**
- * The browser's web view: an iframe over the packaged page, served from the same site. Every
- * navigation the content starts (link clicks, `target=_blank`, `window.open`, form submits,
- * script-driven location changes) is offered to `onShouldStartLoad` first and cancelled when it
- * says no. It keeps its own history, and a missing file or an unknown scheme is a load error.
+ * The browser's web view: a sandboxed frame (opaque origin) over the packaged page, which can
+ * ask the app for things but not reach into it. The page's bridge (put first into every
+ * packaged page by the build) posts each navigation the page starts; the app routes it through
+ * `onShouldStartLoad` and alone sends the frame to what is allowed. It keeps the view's
+ * history, checks that a packaged file is there before showing it, and takes any document it
+ * did not send the frame to (a navigation past the bridge, one the policy blocked) as a load error.
  */
 export function ContentWebView(props: ContentWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
-  const history = useRef<History>({ entries: [], index: -1 });
-  // Loads the view starts itself, so the frame's load events are not taken for the content's own.
-  const expected = useRef<string | null>(null);
 
   useEffect(() => {
-    const show = (contentUrl: string, push: boolean) => {
-      const h = history.current;
-      if (push) {
-        h.entries = [...h.entries.slice(0, h.index + 1), contentUrl];
-        h.index = h.entries.length - 1;
-      }
-      if (!contentUrl.startsWith(ASSET_URL_PREFIX)) {
-        // Nothing the frame can show: the load fails, as it would on a phone.
-        setTimeout(() => latest.current.onLoadError(), 0);
-        return;
-      }
-      expected.current = contentUrl;
+    const iframe = frame.current;
+    if (!iframe) return;
+    const history: History = { entries: [], index: -1 };
+    // The load the app started and awaits (null once the frame loaded something).
+    let expected: string | null = null;
+    let loads = 0;
+    // The frame's own first (blank) document is no load of the content's.
+    let hasSent = false;
+    // A frame load waiting for its document's report, and a report that came before its load.
+    let unexplained: { awaited: string | null; timer: ReturnType<typeof setTimeout> } | null = null;
+    let earlyReport: string | null = null;
+    // Failed loads in a row: the error page failing too ends the chain.
+    let failures = 0;
+
+    const push = (contentUrl: string) => {
+      history.entries = [...history.entries.slice(0, history.index + 1), contentUrl];
+      history.index = history.entries.length - 1;
+    };
+
+    const fail = () => {
+      if (++failures > 1) latest.current.onProgress(100);
+      else latest.current.onLoadError();
+    };
+
+    const show = (contentUrl: string) => {
+      const load = ++loads;
+      expected = null;
+      earlyReport = null;
+      const path = packagedPath(contentUrl);
+      // Nothing the frame may show (an unknown scheme, the app's own addresses): a load error, as on a phone.
+      if (path === null) return void setTimeout(() => load === loads && fail(), 0);
       latest.current.onProgress(10);
-      if (frame.current) frame.current.src = toFrameSrc(contentUrl);
-      watchForDocument();
+      void isServedAsPackaged(path).then((ok) => {
+        if (load !== loads) return;
+        if (!ok) return fail();
+        expected = contentUrl;
+        hasSent = true;
+        iframe.contentWindow?.location.replace(toFrameSrc(contentUrl));
+      });
     };
 
-    // Guards a new document as soon as it is parsed, before its pictures and frames finish.
-    const guarded = new WeakSet<Document>();
-    const guardOnce = () => {
-      const win = frame.current?.contentWindow;
-      const doc = frame.current?.contentDocument;
-      if (!win || !doc || guarded.has(doc) || doc.readyState === 'loading' || doc.URL === 'about:blank') return false;
-      guarded.add(doc);
-      guard(win, doc, offer, (url) => url === expected.current);
-      return true;
-    };
-    const watchForDocument = () => {
-      let frames = 0;
-      const step = () => {
-        if (!guardOnce() && frames++ < 600) requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    };
-
-    /** The router's answer for a navigation the content asked for; loads it here when allowed. */
-    const offer = (url: string): boolean => {
-      if (!latest.current.onShouldStartLoad(url)) return false;
-      if (FRAME_SCHEMES.test(url)) return true;
-      show(url, true);
-      return false;
-    };
-
-    const handle: WebViewHandle = {
-      reload: () => frame.current?.contentWindow?.location.reload(),
-      loadAsset: (path) => show(`${ASSET_URL_PREFIX}${path}`, true),
-      currentUrl: () => history.current.entries[history.current.index] ?? null,
-      canGoBack: (steps) => history.current.index - steps >= 0,
-      goBack(steps) {
-        const h = history.current;
-        if (h.index - steps < 0) return;
-        h.index -= steps;
-        show(h.entries[h.index]!, false);
-      },
-    };
-
-    const onLoad = () => {
-      const iframe = frame.current;
-      const win = iframe?.contentWindow;
-      const doc = iframe?.contentDocument;
-      if (!iframe || !win || !doc) return;
-      const here = toContentUrl(win.location.href);
-      if (expected.current === null && here !== handle.currentUrl()) {
-        // A navigation of the content's own that was let through: it is a new entry.
-        const h = history.current;
-        h.entries = [...h.entries.slice(0, h.index + 1), here];
-        h.index = h.entries.length - 1;
-      }
-      expected.current = null;
-      const status = (win.performance.getEntriesByType('navigation')[0] as { responseStatus?: number } | undefined)?.responseStatus;
-      if (status !== undefined && status >= 400) {
-        latest.current.onLoadError();
-        return;
-      }
-      guardOnce();
+    /**
+     * A frame load its document's bridge reported: the page the app sent the frame to, or
+     * another packaged page the content went to by itself (a new entry; where a page moved on
+     * while it loaded, its entry is where it went).
+     */
+    const explained = (awaited: string | null, reportedUrl: string) => {
+      const here = toContentUrl(reportedUrl);
+      if (packagedPath(here) === null) return fail();
+      failures = 0;
+      if (awaited === null) push(here);
+      else if (here.split('#')[0] !== awaited.split('#')[0]) history.entries[history.index] = here;
       latest.current.onProgress(100);
     };
 
-    const iframe = frame.current;
-    iframe?.addEventListener('load', onLoad);
+    // The frame's load event and its document's messages come by different ways, in either
+    // order. A load no bridge reports within a moment is a document without one: the page the
+    // policy puts in place of a blocked address, the site's own address. It failed, and the
+    // error page follows the entry that led there. A packaged file other than a page has no bridge.
+    const onLoad = () => {
+      if (!hasSent) return;
+      const awaited = expected;
+      expected = null;
+      if (awaited !== null && !HTML.test(packagedPath(awaited) ?? '')) {
+        failures = 0;
+        return latest.current.onProgress(100);
+      }
+      if (earlyReport !== null) {
+        const url = earlyReport;
+        earlyReport = null;
+        return explained(awaited, url);
+      }
+      if (unexplained) clearTimeout(unexplained.timer);
+      unexplained = {
+        awaited,
+        timer: setTimeout(() => {
+          unexplained = null;
+          fail();
+        }, REPORT_WAIT_MS),
+      };
+    };
+
+    const onMessage = (event: MessageEvent) => {
+      const own = iframe.contentWindow;
+      if (!own || !isBridgeMessage(event.data) || !isWithin(own, event.source)) return;
+      const message = event.data;
+      if (message.type === 'loaded') {
+        if (event.source !== own) return;
+        if (!unexplained) return void (earlyReport = message.url);
+        clearTimeout(unexplained.timer);
+        const { awaited } = unexplained;
+        unexplained = null;
+        return explained(awaited, message.url);
+      }
+      const url = message.isAsWritten ? message.url : toContentUrl(message.url);
+      if (!latest.current.onShouldStartLoad(url) || message.newWindow) return;
+      if (event.source === own) {
+        push(url);
+        show(url);
+      } else if (packagedPath(url) !== null) {
+        // A page's own nested frame goes where it was allowed, inside the page.
+        (event.source as Window).location.replace(toFrameSrc(url));
+      }
+    };
+
+    const handle: WebViewHandle = {
+      reload() {
+        if (history.index >= 0) show(history.entries[history.index]!);
+      },
+      loadAsset(path) {
+        push(`${ASSET_URL_PREFIX}${path}`);
+        show(`${ASSET_URL_PREFIX}${path}`);
+      },
+      currentUrl: () => history.entries[history.index] ?? null,
+      canGoBack: (steps) => history.index - steps >= 0,
+      goBack(steps) {
+        if (history.index - steps < 0) return;
+        history.index -= steps;
+        show(history.entries[history.index]!);
+      },
+    };
+
+    iframe.addEventListener('load', onLoad);
+    window.addEventListener('message', onMessage);
     latest.current.onReady(handle);
-    show(`${ASSET_URL_PREFIX}${latest.current.assetPath}`, true);
-    return () => iframe?.removeEventListener('load', onLoad);
+    handle.loadAsset(latest.current.assetPath);
+    return () => {
+      loads++;
+      if (unexplained) clearTimeout(unexplained.timer);
+      iframe.removeEventListener('load', onLoad);
+      window.removeEventListener('message', onMessage);
+    };
   }, []);
 
   return (
     <View style={[styles.fill, props.style]}>
-      <iframe ref={frame} title={props.title} style={FRAME_STYLE} />
+      <iframe ref={frame} title={props.title} sandbox={SANDBOX} style={FRAME_STYLE} />
     </View>
   );
-}
-
-/** Offers every navigation of the loaded document to the router before it happens. */
-function guard(win: Window, doc: Document, offer: (url: string) => boolean, isOwn: (url: string) => boolean): void {
-  doc.addEventListener(
-    'click',
-    (event) => {
-      const anchor = (event.target as Element | null)?.closest?.('a[href]');
-      if (!anchor || event.defaultPrevented) return;
-      const url = linkUrl(anchor.getAttribute('href') ?? '', doc.baseURI);
-      const target = anchor.getAttribute('target');
-      const letBrowser = offer(url) && FRAME_SCHEMES.test(url) && (!target || target === '_self');
-      if (!letBrowser) event.preventDefault();
-    },
-    true,
-  );
-  doc.addEventListener(
-    'submit',
-    (event) => {
-      const form = event.target as HTMLFormElement;
-      event.preventDefault();
-      const action = new URL(form.getAttribute('action') ?? '', doc.baseURI);
-      if (form.method.toLowerCase() !== 'post') {
-        action.search = new URLSearchParams(new FormData(form) as unknown as Record<string, string>).toString();
-      }
-      offer(linkUrl(action.href, doc.baseURI));
-    },
-    true,
-  );
-  // window.open and target=_blank never open windows of their own: the router decides.
-  (win as { open: (url?: string | URL) => null }).open = (url) => {
-    if (url !== undefined) offer(linkUrl(String(url), doc.baseURI));
-    return null;
-  };
-  // Script-driven location changes (where the browser reports them before they happen).
-  const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-  navigation?.addEventListener('navigate', (event) => {
-    const e = event as Event & { destination: { url: string }; cancelable: boolean };
-    const url = toContentUrl(e.destination.url);
-    if (e.cancelable && !isOwn(url) && !FRAME_SCHEMES.test(url)) {
-      e.preventDefault();
-      offer(url);
-    }
-  });
-  // Embedded frames with web addresses are not loaded inside the content.
-  for (const inner of Array.from(doc.querySelectorAll('iframe[src]'))) {
-    const src = inner.getAttribute('src') ?? '';
-    if (/^https?:/i.test(src) && !offer(src)) inner.setAttribute('src', 'about:blank');
-  }
 }
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' };

@@ -1,0 +1,105 @@
+// The content view's bridge, put first into every packaged HTML page by the web build. The page
+// runs in a sandboxed frame with an opaque origin; this script offers each navigation the page
+// starts to the app (which routes it and loads what it allows) and never performs one itself.
+// It is a helper, not the guard: the sandbox and the content security policies are. A page that
+// tampers with it only loses its own routing.
+(function () {
+  'use strict';
+  var CHANNEL = 'content-view';
+
+  // Opened outside the app's sandboxed frame (at its own address, or in a frame of the same
+  // origin): none of the page runs; a top-level window goes to the app instead.
+  if (window.origin !== 'null' || window.top === window) {
+    window.stop();
+    if (window.top === window) {
+      var folder = /^\/downloaded_assets\/([^/]+)\//.exec(location.pathname);
+      location.replace(folder ? '/' + folder[1] : '/');
+    }
+    return;
+  }
+
+  var post = window.top.postMessage.bind(window.top);
+  var SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+  function send(message) {
+    message.channel = CHANNEL;
+    post(message, '*');
+  }
+
+  /** Offers a URL: as written when it has a scheme, else resolved against the document. */
+  function offer(raw, newWindow) {
+    var text = String(raw).trim();
+    if (SCHEME.test(text)) send({ type: 'navigate', url: text, isAsWritten: true, newWindow: newWindow });
+    else send({ type: 'navigate', url: new URL(text, document.baseURI).href, isAsWritten: false, newWindow: newWindow });
+  }
+
+  function isSameDocument(raw) {
+    var url = new URL(raw, document.baseURI);
+    return url.hash !== '' && url.href.split('#')[0] === location.href.split('#')[0];
+  }
+
+  // Tells the app that the document in its frame is this page (an error document that took
+  // its place has no bridge). The bridge's listener is the first, so the page cannot stop it.
+  window.addEventListener(
+    'load',
+    function () {
+      send({ type: 'loaded', url: location.href });
+    },
+    true,
+  );
+
+  window.addEventListener(
+    'click',
+    function (event) {
+      var anchor = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
+      if (!anchor) return;
+      var href = anchor.getAttribute('href') || '';
+      var target = (anchor.getAttribute('target') || '').toLowerCase();
+      var newWindow = target !== '' && target !== '_self';
+      // The page's own script links and in-page jumps stay the page's business.
+      if (/^\s*javascript:/i.test(href) && !newWindow) return;
+      if (!newWindow && !SCHEME.test(href.trim()) && isSameDocument(href)) return;
+      event.preventDefault();
+      offer(href, newWindow);
+    },
+    true,
+  );
+
+  window.addEventListener(
+    'submit',
+    function (event) {
+      var form = event.target;
+      event.preventDefault();
+      var action = new URL(form.getAttribute('action') || '', document.baseURI);
+      if ((form.getAttribute('method') || 'get').toLowerCase() !== 'post') {
+        action.search = new URLSearchParams(new FormData(form)).toString();
+      }
+      var target = (form.getAttribute('target') || '').toLowerCase();
+      send({ type: 'navigate', url: action.href, isAsWritten: false, newWindow: target !== '' && target !== '_self' });
+    },
+    true,
+  );
+
+  // A form sent by script skips its submit event: it goes the same way.
+  var submit = HTMLFormElement.prototype.submit;
+  HTMLFormElement.prototype.submit = function () {
+    if (this.requestSubmit) this.requestSubmit();
+    else submit.call(this);
+  };
+
+  // As in a phone's web view, a script opens windows only in answer to the user's gesture.
+  window.open = function (url) {
+    var isGesture = !navigator.userActivation || navigator.userActivation.isActive;
+    if (isGesture && url !== undefined && url !== null && String(url) !== '') offer(url, true);
+    return null;
+  };
+
+  // Frames with web addresses are blocked by the page's policy; the router still hears of them.
+  document.addEventListener('DOMContentLoaded', function () {
+    var frames = document.querySelectorAll('iframe[src]');
+    for (var i = 0; i < frames.length; i++) {
+      var src = frames[i].getAttribute('src') || '';
+      if (/^https?:/i.test(src.trim())) offer(src, true);
+    }
+  });
+})();
