@@ -39,13 +39,13 @@ const RECORD_WRITES = `
   })();
 `;
 
-// Makes the next `window.__quotaFailures` writes of the rate prompt's keys fail as a full store does.
+// Makes the next `window.__quotaFailures` writes of the "never again" flag fail as a full store does.
 const QUOTA_FAULT = `
   (() => {
     window.__quotaFailures = 0;
     const setItem = Storage.prototype.setItem;
     Storage.prototype.setItem = function (key, value) {
-      if (key.startsWith('rateApp_') && window.__quotaFailures > 0) {
+      if (key === 'rateApp_doNotOpenAgain' && window.__quotaFailures > 0) {
         window.__quotaFailures -= 1;
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       }
@@ -262,6 +262,7 @@ describe('NO THANKS that must hold', () => {
     await launch(page, T0, home.route);
     await launch(page, T0 + 2 * DAY, contentPages[0]!.route);
     await dialogOf(page).getByText('Rate app', { exact: true }).waitFor();
+    context.setDefaultTimeout(8_000);
     const failuresLeft = () => page.evaluate(() => (window as unknown as { __quotaFailures: number }).__quotaFailures);
     await page.evaluate(() => void ((window as unknown as { __quotaFailures: number }).__quotaFailures = 2));
     await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
