@@ -93,6 +93,38 @@ describe('navigation in the sample app', () => {
     assert.deepEqual(failures, []);
   });
 
+  it('leads the browser back from a page opened at its address to the home dashboard, then out of the app', async () => {
+    const target = doc.routes.map((e) => e.page).find((p) => p.kind === 'customPage')!;
+    const page = await session.browser.newPage({ viewport: VIEWPORT });
+    // Where the browser was before it opened the app.
+    await page.goto('about:blank');
+    await page.goto(`${session.site.url}${target.route}?ads=none`, { waitUntil: 'domcontentloaded' });
+    await heading(page, target.title).waitFor();
+    await page.waitForURL(`${session.site.url}${target.route}?ads=none`);
+    await page.goBack();
+    await heading(page, home.title).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/');
+    assert.equal(await heading(page, home.title).isVisible(), true);
+    // Forward again to the page, then the app bar's back: home, and the browser's back leaves.
+    await page.goForward();
+    await heading(page, target.title).waitFor();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await heading(page, home.title).waitFor();
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.close();
+  });
+
+  it('keeps home beneath a page opened at its address after a reload', async () => {
+    const section = dashboards.find((d) => d.route !== doc.homeRoute)!;
+    const page = await openAt(section.route);
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await heading(page, section.title).waitFor();
+    await page.goBack();
+    await heading(page, home.title).waitFor();
+    await page.close();
+  });
+
   it('shows the same 115 entries and 94 dividers, in order, in the drawer of every dashboard', async () => {
     assert.equal(expectedDrawer.filter((l) => l !== '—').length, 115);
     assert.equal(expectedDrawer.filter((l) => l === '—').length, 94);

@@ -39,6 +39,21 @@ const RECORD_WRITES = `
   })();
 `;
 
+// Makes the next `window.__quotaFailures` writes of the "never again" flag fail as a full store does.
+const QUOTA_FAULT = `
+  (() => {
+    window.__quotaFailures = 0;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (key === 'rateApp_doNotOpenAgain' && window.__quotaFailures > 0) {
+        window.__quotaFailures -= 1;
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      return setItem.call(this, key, value);
+    };
+  })();
+`;
+
 type Write = { batch: number; key: string; value: string };
 type Stored = Record<(typeof KEYS)[number], string | null>;
 
@@ -58,10 +73,10 @@ after(async () => {
 });
 
 /** A fresh browser profile (empty localStorage) whose clock starts at `time`. */
-async function freshProfile(time: number): Promise<{ context: BrowserContext; page: Page }> {
+async function freshProfile(time: number, ...initScripts: string[]): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext();
   context.setDefaultTimeout(15_000);
-  await context.addInitScript(RECORD_WRITES);
+  for (const script of [RECORD_WRITES, ...initScripts]) await context.addInitScript(script);
   // Outside addresses have no network here: the store's web page is answered locally.
   await context.route('https://play.google.com/**', (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Store page</title><h1>Store page</h1>' }),
@@ -209,6 +224,58 @@ describe('RATE in the web build', () => {
       assert.equal(await isDialogShown(page), false, `${days} days on`);
     }
     assert.equal(context.pages().length, 2);
+    await context.close();
+  });
+});
+
+describe('NO THANKS that must hold', () => {
+  it('in one tab is not undone by MAYBE LATER in another tab of the same browser', async () => {
+    const { context, page: first } = await freshProfile(T0);
+    await launch(first, T0, home.route);
+    await launch(first, T0 + 2 * DAY, contentPages[0]!.route);
+    await dialogOf(first).getByText('Rate app', { exact: true }).waitFor();
+
+    const second = await context.newPage();
+    await second.clock.install({ time: T0 + 2 * DAY + 60_000 });
+    await second.goto(`${site.url}${contentPages[1]!.route}`, { waitUntil: 'domcontentloaded' });
+    await dialogOf(second).getByText('Rate app', { exact: true }).waitFor();
+
+    await first.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+    await waitForDialogGone(first);
+    assert.equal((await stored(first)).rateApp_doNotOpenAgain, 'true');
+    await second.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
+    await waitForDialogGone(second);
+    const afterLater = await stored(second);
+    assert.equal(afterLater.rateApp_doNotOpenAgain, 'true');
+    // MAYBE LATER still moved the date: the store took the second tab's save.
+    assert.ok(Number(afterLater.rateApp_minimumDate) > T0 + 3 * DAY, `minimum date ${afterLater.rateApp_minimumDate}`);
+
+    for (const [tab, days] of [[first, 5], [second, 40]] as const) {
+      await launch(tab, T0 + days * DAY, contentPages[2]!.route);
+      assert.equal(await isDialogShown(tab), false, `${days} days on`);
+    }
+    await context.close();
+  });
+
+  it('whose write failed on a full store is written again, and the dialog does not come back after a reload', async () => {
+    const { context, page } = await freshProfile(T0, QUOTA_FAULT);
+    await launch(page, T0, home.route);
+    await launch(page, T0 + 2 * DAY, contentPages[0]!.route);
+    await dialogOf(page).getByText('Rate app', { exact: true }).waitFor();
+    context.setDefaultTimeout(8_000);
+    const failuresLeft = () => page.evaluate(() => (window as unknown as { __quotaFailures: number }).__quotaFailures);
+    await page.evaluate(() => void ((window as unknown as { __quotaFailures: number }).__quotaFailures = 2));
+    await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+    await waitForDialogGone(page);
+    assert.ok((await failuresLeft()) < 2, 'the first write of the answer met the full store');
+    // The retries come after 1 and 2 more seconds; the first of them meets the full store too.
+    await page.clock.fastForward(1000);
+    await page.clock.fastForward(2000);
+    await page.waitForFunction(() => localStorage.getItem('rateApp_doNotOpenAgain') === 'true');
+    assert.equal(await failuresLeft(), 0);
+
+    await launch(page, T0 + 5 * DAY, contentPages[1]!.route);
+    assert.equal(await isDialogShown(page), false);
     await context.close();
   });
 });

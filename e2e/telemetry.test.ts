@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -171,6 +172,36 @@ describe('the telemetry ping of the web build', () => {
     // The app goes on: its pages still open.
     await app.page.goto(`${telemetrySite.url}/about`);
     await app.page.getByRole('heading', { name: 'About', exact: true }).waitFor();
+  });
+
+  it('refuses an answer that a redirect brought over plain http, and takes one redirected over https', async () => {
+    // The same settings each way; only the scheme of the answering address differs.
+    const settings = { isEnabled: false, interstitialDelay: 5000 };
+    const plainRequests: string[] = [];
+    const plain = http.createServer((req, res) => {
+      plainRequests.push(req.url ?? '');
+      res.writeHead(200, { 'access-control-allow-origin': '*', 'content-type': 'application/json' }).end(JSON.stringify(settings));
+    });
+    await new Promise<void>((done) => plain.listen(0, '127.0.0.1', done));
+    const plainPort = (plain.address() as { port: number }).port;
+    try {
+      server.answerNext(
+        { kind: 'redirect', location: `http://127.0.0.1:${plainPort}/v3/ping/` },
+        { kind: 'redirect', location: `https://127.0.0.1:${server.port}/v3/ping/moved` },
+        { kind: 'json', body: settings },
+      );
+      const app = await openApp(telemetrySite);
+      await app.waitForLine(/^HttpError: GET https:\/\/127\.0\.0\.1:\d+\/v3\/ping\/\?.*: the answer came from http:\/\/127\.0\.0\.1:\d+\/v3\/ping\/, not over https; it is not used$/);
+      assert.deepEqual(plainRequests, ['/v3/ping/']);
+      assert.equal(app.console.filter((l) => l.startsWith('{')).length, 0, `no answer was taken:\n${app.console.join('\n')}`);
+
+      await app.page.clock.fastForward(30 * MINUTE + 1000);
+      await server.waitForPing(3);
+      assert.equal(server.pings[2]?.path, '/v3/ping/moved');
+      await app.waitForLine(/^\{"isEnabled":false,"interstitialDelay":5000\}$/);
+    } finally {
+      await new Promise((done) => plain.close(done));
+    }
   });
 
   it('gives up on a server that never answers after 30 seconds, then pings again 30 minutes later', async () => {

@@ -1,18 +1,21 @@
 /**
  * Validates an app folder, then builds it: `--platform web` writes a static site,
- * `android` / `ios` the JS bundles.
+ * `android` / `ios` the JS bundles. `--release` (or EAS's production profile) is a build for
+ * the stores, whose validation also refuses what only a published app cannot have.
  *   npm run build -- --app apps/sample --platform web --out dist/sample
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportApp, type TargetPlatform } from './build/expo-export';
+import { isReleaseBuild } from './lib/release';
 import { validateAppFolder } from './lib/validate-app';
 
 const PLATFORMS: readonly TargetPlatform[] = ['web', 'android', 'ios'];
 
-export async function buildApp(appDir: string, platform: TargetPlatform, outDir: string): Promise<boolean> {
-  const report = validateAppFolder(appDir);
+export async function buildApp(appDir: string, platform: TargetPlatform, outDir: string, isRelease = false): Promise<boolean> {
+  const report = validateAppFolder(appDir, { isRelease });
+  for (const warning of report.warnings) console.warn(`warning: ${warning.path}: ${warning.message}`);
   if (!report.ok) {
     for (const fault of report.errors) console.error(`${fault.path}: ${fault.message}`);
     console.error(`${appDir}: ${report.errors.length} fault(s); nothing was built.`);
@@ -25,15 +28,20 @@ export async function buildApp(appDir: string, platform: TargetPlatform, outDir:
 
 async function cli(): Promise<number> {
   const { values } = parseArgs({
-    options: { app: { type: 'string', default: 'apps/sample' }, platform: { type: 'string', default: 'web' }, out: { type: 'string' } },
+    options: {
+      app: { type: 'string', default: 'apps/sample' },
+      platform: { type: 'string', default: 'web' },
+      out: { type: 'string' },
+      release: { type: 'boolean', default: false },
+    },
   });
   const platform = values.platform as TargetPlatform;
   if (!PLATFORMS.includes(platform)) {
-    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder>`);
+    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder> [--release]`);
     return 2;
   }
   const out = values.out ?? path.join('dist', `${path.basename(path.resolve(values.app))}-${platform}`);
-  return (await buildApp(values.app, platform, out)) ? 0 : 1;
+  return (await buildApp(values.app, platform, out, isReleaseBuild(values.release))) ? 0 : 1;
 }
 
 if (require.main === module) {

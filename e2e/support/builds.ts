@@ -21,13 +21,36 @@ export const INGEST_KEY = '0123456789abcdef0123456789abcdef';
 /** The port of the telemetry server the telemetry build pings (chosen by the test command). */
 export const telemetryPort = (): number => Number(process.env.E2E_TELEMETRY_PORT ?? 47732);
 
+const withIngest = (doc: AppDocument): AppDocument => ({
+  ...doc,
+  errorReporting: { ...doc.errorReporting, dsn: `https://${INGEST_KEY}@127.0.0.1:${ingestPort()}/4242` },
+});
+
+/** A code point past U+10FFFF: the validator refuses it, and drawing it throws. */
+export const UNDRAWABLE_CODE_POINT = 0x110000;
+
+/** The page of the drawer's first entry, whose icon the `pageFault` build cannot draw. */
+export function firstDrawerPage(doc: AppDocument): string {
+  const entry = doc.drawer.entries.find((e) => e.kind === 'page');
+  if (entry?.kind !== 'page') throw new Error('the sample drawer has no page entry');
+  return entry.page;
+}
+
 /** Builds that the end-to-end tests run against: each is an app folder plus a change to its document. */
 export const E2E_BUILDS = {
   sample: (doc: AppDocument) => doc,
-  reporting: (doc: AppDocument): AppDocument => ({
-    ...doc,
-    errorReporting: { ...doc.errorReporting, dsn: `https://${INGEST_KEY}@127.0.0.1:${ingestPort()}/4242` },
-  }),
+  reporting: withIngest,
+  /**
+   * The reporting build with a record the app cannot draw, as the validator would never let
+   * through: the icon of the drawer's first entry is no character, so a drawer fails when it opens.
+   */
+  pageFault: (doc: AppDocument): AppDocument => {
+    const broken = firstDrawerPage(doc);
+    const routes = doc.routes.map((e) =>
+      e.page.route === broken ? { ...e, page: { ...e.page, icon: { ...e.page.icon, codePoint: UNDRAWABLE_CODE_POINT } } } : e,
+    );
+    return withIngest({ ...doc, routes });
+  },
   telemetry: (doc: AppDocument): AppDocument => ({ ...doc, ping: { ...doc.ping, baseUrl: `https://127.0.0.1:${telemetryPort()}` } }),
   ratePromptOff: (doc: AppDocument): AppDocument => ({ ...doc, ratePrompt: { ...doc.ratePrompt, enabled: false } }),
   /** The sample with a page of every kind of link, a page whose file is missing, and one hostile page per family of attack. */

@@ -10,7 +10,9 @@ export type PingAnswer =
   /** Headers, then nothing more: the request never completes. */
   | { kind: 'never' }
   /** Sends body text, 16 KiB every 10 ms, until the client gives up. */
-  | { kind: 'endless' };
+  | { kind: 'endless' }
+  /** A 302 to `location`. */
+  | { kind: 'redirect'; location: string };
 
 export type ReceivedPing = {
   path: string;
@@ -64,6 +66,8 @@ export function startTelemetryServer(port = 0): Promise<TelemetryServer> {
         return send('application/json', JSON.stringify(answer.body));
       case 'raw':
         return send(answer.contentType, answer.body);
+      case 'redirect':
+        return res.writeHead(302, { ...cors, location: answer.location, 'cache-control': 'no-store' }).end();
       case 'never':
         res.writeHead(200, { ...cors, 'content-type': 'application/json' });
         return res.flushHeaders();

@@ -4,6 +4,8 @@ import * as path from 'node:path';
 
 import type { AppDocument, PageDocument, TileDocument } from '../../src/config/document-schema';
 import { ERROR_PAGE_PATH, pageFolder } from '../../src/config/naming';
+import { MAX_MESSAGE_LENGTH, MAX_PATH_LENGTH } from '../lib/faults';
+import { isReleaseBuild } from '../lib/release';
 import { validateAppFolder, type ValidationReport } from '../lib/validate-app';
 import {
   ABOUT,
@@ -66,7 +68,7 @@ const remove = (dir: string, file: string): void => fs.rmSync(path.join(dir, fil
 
 /** Written instead of the document when a break returns it: raw text, or no config.json at all. */
 const NO_CONFIG = Symbol('no config.json');
-type Replacement = string | unknown[] | typeof NO_CONFIG | undefined;
+type Replacement = string | Buffer | unknown[] | typeof NO_CONFIG | undefined;
 type Break = (document: AppDocument, dir: string) => Replacement | void;
 
 function brokenFolder(breakIt: Break): string {
@@ -77,6 +79,22 @@ function brokenFolder(breakIt: Break): string {
   else writeConfig(dir, replacement ?? document);
   return dir;
 }
+
+/** The document's JSON with the bytes `bad` where the text `marker` was. */
+function withBytes(document: AppDocument, marker: string, bad: number[]): Buffer {
+  const [before = '', after = ''] = JSON.stringify(document, null, 2).split(marker);
+  return Buffer.concat([Buffer.from(before), Buffer.from(bad), Buffer.from(after)]);
+}
+
+/** The document's JSON with an array nested `depth` levels deep where the text `marker` was. */
+function withNesting(document: AppDocument, marker: string, depth: number): string {
+  return JSON.stringify(document).replace(JSON.stringify(marker), `${'['.repeat(depth)}${']'.repeat(depth)}`);
+}
+
+const outsideFile = (): string => {
+  const outside = folder();
+  return path.join(outside, HEADER_IMAGE);
+};
 
 function faultPaths(report: ValidationReport): string[] {
   return [...new Set(report.errors.map((error) => error.path))].sort();
@@ -117,8 +135,76 @@ const cases: [string, Break, [string, RegExp][]][] = [
       remove(dir, contentPathOf(PAGE_A));
       fs.symlinkSync(path.join(outside, contentPathOf(PAGE_A)), path.join(dir, contentPathOf(PAGE_A)));
     },
-    [['$.routes[1].page.contentPath', /leads outside the app folder through a symbolic link/]],
+    [
+      ['$.routes[1].page.contentPath', /leads outside the app folder through a symbolic link/],
+      ['$', /custompage_1700000003_0000000cc3\/index\.html is a symbolic link leading outside the app folder/],
+    ],
   ],
+  [
+    'symbolic link to a file outside that no member names',
+    (_d, dir) => fs.symlinkSync(outsideFile(), path.join(dir, 'downloaded_assets', 'extra.png')),
+    [['$', /^downloaded_assets\/extra\.png is a symbolic link leading outside the app folder/]],
+  ],
+  [
+    'symbolic link to a folder outside',
+    (_d, dir) => fs.symlinkSync(path.dirname(outsideFile()), path.join(dir, 'assets', 'more')),
+    [['$', /^assets\/more is a symbolic link leading outside/]],
+  ],
+  ['symbolic link leading nowhere', (_d, dir) => fs.symlinkSync('/nonexistent/x', path.join(dir, 'assets', 'x.html')), [['$', /assets\/x\.html is a symbolic link that leads nowhere/]]],
+  ['grid of a billion columns', (d) => void (dashboardAt(d, 0).columns = 1_000_000_000), [['$.routes[0].page.columns', /<=12/]]],
+  ['tile spanning 13 columns', (d) => void (tile(d, 0, BUTTON_A, 'dashboardButton').gridSpan.columns = 13), [[`${HOME_BUTTON_A}.gridSpan.columns`, /<=12/]]],
+  ['zero columns', (d) => void (dashboardAt(d, 3).columns = 0), [['$.routes[3].page.columns', />=1/]]],
+  ['cell a million columns high', (d) => void (tile(d, 0, AD_CARD, 'nativeAdCard').gridSpan.cellHeight = 1e6), [[`$.routes[0].tileMap.${AD_CARD}.gridSpan.cellHeight`, /<=20/]]],
+  ['font size of a million', (d) => void Object.assign(d.theme.textStyles[2] ?? {}, { fontSize: 1e6 }), [['$.theme.textStyles[2].fontSize', /<=200/]]],
+  ['margin of a billion pixels', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').margin.left = 1e9), [[`${SECTION_BUTTON_B}.margin.left`, /<=500/]]],
+  ['app bar height of a million', (d) => void (dashboardAt(d, 0).appBarHeight = 1e6), [['$.routes[0].page.appBarHeight', /<=400/]]],
+  ['prompt after a million days', (d) => void (d.ratePrompt.promptAfterDays = 1e6), [['$.ratePrompt.promptAfterDays', /<=3650/]]],
+  ['interstitial delay of a year', (d) => void (d.interstitialDelay = 365 * 24 * 3600 * 1000), [['$.interstitialDelay', /<=604800000/]]],
+  ['title of 10,000 characters', (d) => void (entry(d, 1).page.title = 'T'.repeat(10_000)), [['$.routes[1].page.title', /<=500 characters/]]],
+  [
+    'value nested 100,000 levels deep',
+    (d) => {
+      Object.assign(tile(d, 0, BUTTON_A, 'dashboardButton'), { kind: '@@DEEP@@' });
+      return withNesting(d, '@@DEEP@@', 100_000);
+    },
+    [
+      [`${HOME_BUTTON_A}.kind`, /discriminator.*\(got \[\[\[/i],
+      [`${HOME_BUTTON_A}.kind[0][0][0]`, /nested more than 32 levels deep/],
+    ],
+  ],
+  [
+    'button picture that is an HTML file',
+    (_d, dir) => fs.writeFileSync(path.join(dir, imageOf(SECTION, BUTTON_B)), '<!doctype html><title>x</title>'),
+    [[`${SECTION_BUTTON_B}.image`, /is not a PNG, JPEG, GIF or WebP picture \(it starts like HTML or XML text\)/]],
+  ],
+  ['empty drawer picture', (_d, dir) => fs.writeFileSync(path.join(dir, HEADER_IMAGE), ''), [['$.drawer.headerImage', /is empty, not a picture/]]],
+  [
+    'title with bytes that are not UTF-8',
+    (d) => {
+      entry(d, 2).page.title = 'Caf@@BAD@@';
+      return withBytes(d, '@@BAD@@', [0xc3, 0x28]);
+    },
+    [['$.routes[2].page.title', /holds bytes that are not UTF-8 \(config\.json line \d+, byte \d+\)/]],
+  ],
+  [
+    'bytes that are not UTF-8 where real U+FFFD is written too',
+    (d) => {
+      entry(d, 1).page.title = '\uFFFD';
+      entry(d, 2).page.title = '@@BAD@@';
+      return withBytes(d, '@@BAD@@', [0xed, 0xa0, 0x80]);
+    },
+    [['$', /config\.json holds bytes that are not UTF-8 text \(line \d+, byte \d+; line/]],
+  ],
+  ['application id with "_" (iOS takes none)', (d) => void (d.packageName = 'org.fixtures.content_app'), [['$.packageName', /Android takes no "-", iOS no "_"/]]],
+  ['application id with "-" (Android takes none)', (d) => void (d.packageName = 'org.fixtures.content-app'), [['$.packageName', /two or more dot-separated segments/]]],
+  ['application id of one segment', (d) => void (d.packageName = 'contentapp'), [['$.packageName', /two or more dot-separated segments/]]],
+  ['application id with a Java keyword', (d) => void (d.packageName = 'org.new.contentapp'), [['$.packageName', /"new" is a Java keyword/]]],
+  ['application id of 151 characters', (d) => void (d.packageName = `org.${'a'.repeat(147)}`), [['$.packageName', /at most 150 characters/]]],
+  ['version code 0', (d) => void (d.versionCode = 0), [['$.versionCode', /from 1 to 2,100,000,000/]]],
+  ['version code above 2,100,000,000', (d) => void (d.versionCode = 2_100_000_001), [['$.versionCode', /from 1 to 2,100,000,000/]]],
+  ['version name of four parts', (d) => void (d.appVersion = '1.2.3.4'), [['$.appVersion', /one to three dot-separated numbers/]]],
+  ['version name with a suffix', (d) => void (d.appVersion = '2.0-beta'), [['$.appVersion', /as iOS takes it/]]],
+  ['telemetry base URL over http', (d) => void (d.ping.baseUrl = 'http://ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
   ['malformed custom page id', (d) => renameEverywhere(d, PAGE_A, '/custompage_170000003_0000000cc3'), [['$.routes[1].page.route', /a custom page route is/]]],
   [
     'upper-case hex in a dashboard route (also a tile key)',
@@ -217,6 +303,59 @@ describe('validateAppFolder', () => {
   });
 });
 
+describe('warnings', () => {
+  it.each<[string, Break, [string, RegExp][]]>([
+    ['a telemetry base URL with a path', (d) => void (d.ping.baseUrl = 'https://ping.example.com/api/v2'), [['$.ping.baseUrl', /the path "\/api\/v2" is ignored: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\//]]],
+    ['an example application id', (d) => void (d.packageName = 'com.example.fixture'), [['$.packageName', /example id under com\.example.*a release build refuses it/]]],
+  ])('warns about %s and passes the folder', (_name, breakIt, expected) => {
+    const report = validateAppFolder(brokenFolder(breakIt));
+    expect(report.errors).toEqual([]);
+    expect(report.ok).toBe(true);
+    expect(report.warnings.map((w) => w.path)).toEqual(expected.map(([at]) => at));
+    expected.forEach(([, pattern], i) => expect(report.warnings[i]?.message).toMatch(pattern));
+  });
+
+  it('has no warnings for the valid fixture', () => {
+    expect(validateAppFolder(folder()).warnings).toEqual([]);
+  });
+});
+
+describe('a release build', () => {
+  it('refuses an example application id that a plain build only warns about', () => {
+    const dir = brokenFolder((d) => void (d.packageName = 'com.example.fixture'));
+    const report = validateAppFolder(dir, { isRelease: true });
+    expect(report.ok).toBe(false);
+    expect(report.errors).toEqual([{ path: '$.packageName', message: expect.stringMatching(/example id .*: a release build needs the app's own id/) }]);
+    expect(report.warnings).toEqual([]);
+  });
+
+  it.each<[boolean, Record<string, string>, boolean]>([
+    [true, {}, true],
+    [false, { EAS_BUILD_PROFILE: 'production' }, true],
+    [false, { EAS_BUILD_PROFILE: 'preview' }, false],
+    [false, {}, false],
+  ])('is --release %s or EAS profile in %j', (flag, env, expected) => {
+    expect(isReleaseBuild(flag, env)).toBe(expected);
+  });
+});
+
+describe('fault lines', () => {
+  it('stay readable whatever the size of the values and names in them', () => {
+    const dir = brokenFolder((d) => {
+      Object.assign(d.drawer, { [`k${'x'.repeat(1_000_000)}`]: 1 });
+      d.appVersion = `1.${'9'.repeat(1_000_000)}`;
+      d.theme.colorScheme.barColor = 'y'.repeat(1_000_000);
+    });
+    const report = validateAppFolder(dir);
+    expect(report.errors).toHaveLength(3);
+    for (const error of report.errors) {
+      expect(error.path.length).toBeLessThanOrEqual(MAX_PATH_LENGTH);
+      expect(error.message.length).toBeLessThanOrEqual(MAX_MESSAGE_LENGTH);
+    }
+    expect(report.errors.map((e) => e.path)).toContainEqual(expect.stringMatching(/^\$\.drawer\.kxxx+\.\.\.$/));
+  });
+});
+
 describe('scripts/validate.ts', () => {
   const cli = (...args: string[]) =>
     spawnSync('npx', ['tsx', path.join(__dirname, '..', 'validate.ts'), ...args], { encoding: 'utf8', cwd: path.join(__dirname, '..', '..') });
@@ -241,9 +380,23 @@ describe('scripts/validate.ts', () => {
     expect(JSON.parse(json.stdout)).toEqual(validateAppFolder(dir));
   }, 30_000);
 
+  it('prints warnings without failing, and fails on them with --release', () => {
+    const dir = brokenFolder((d) => void (d.packageName = 'com.example.fixture'));
+    const run = cli(dir);
+    expect(run.status).toBe(0);
+    expect(run.stdout.trim().split('\n')).toEqual([
+      expect.stringMatching(/^warning: \$\.packageName: "com\.example\.fixture" is an example id/),
+      `${dir}: 5 routes (2 custom pages, 2 dashboards, 1 About), 5 drawer entries, 2 dividers — OK, 1 warning`,
+    ]);
+    expect(JSON.parse(cli(dir, '--json').stdout)).toMatchObject({ ok: true, errors: [], warnings: [{ path: '$.packageName' }] });
+    const release = cli(dir, '--release');
+    expect(release.status).toBe(1);
+    expect(release.stdout).toMatch(/^\$\.packageName: .*a release build needs the app's own id$/m);
+  }, 60_000);
+
   it.each([[[]], [['--verbose', '/nonexistent/app-folder']]])('exits 2 on usage error %j', (args) => {
     const run = cli(...args);
     expect(run.status).toBe(2);
-    expect(run.stderr).toMatch(/usage: tsx scripts\/validate\.ts <app-folder> \[--json\]/);
+    expect(run.stderr).toMatch(/usage: tsx scripts\/validate\.ts <app-folder> \[--json\] \[--release\]/);
   }, 30_000);
 });

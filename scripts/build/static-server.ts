@@ -1,5 +1,5 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
@@ -35,6 +35,13 @@ async function isFile(p: string): Promise<boolean> {
   );
 }
 
+/** A file that is really below `root`: a symbolic link that leads out of it is not served. */
+async function isFileInside(root: string, p: string): Promise<boolean> {
+  if (!(await isFile(p))) return false;
+  const [realRoot, real] = await Promise.all([realpath(root), realpath(p)]);
+  return real.startsWith(realRoot + path.sep);
+}
+
 /** The file below `root` that a request path names, or null when it would leave `root`. */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -63,7 +70,7 @@ export function createStaticServer(rootDir: string): http.Server {
       return;
     }
     let target = file;
-    if (!(await isFile(target))) {
+    if (!(await isFileInside(root, target))) {
       // The app folder's files are files or nothing: a missing one is not the app.
       if (path.extname(url.pathname) !== '' || PACKAGED.test(url.pathname)) {
         res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');

@@ -64,3 +64,60 @@ function isInside(root: string, candidate: string): boolean {
   const escapes = relative === '..' || relative.startsWith(`..${path.sep}`) || path.isAbsolute(relative);
   return relative !== '' && !escapes;
 }
+
+/** The picture formats the app's image views draw on Android, iOS and the web, by their first bytes. */
+const PICTURE_SIGNATURES: readonly { format: string; matches(head: Buffer): boolean }[] = [
+  { format: 'PNG', matches: (head) => head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
+  { format: 'JPEG', matches: (head) => head.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff])) },
+  { format: 'GIF', matches: (head) => ['GIF87a', 'GIF89a'].includes(head.subarray(0, 6).toString('latin1')) },
+  { format: 'WebP', matches: (head) => head.subarray(0, 4).toString('latin1') === 'RIFF' && head.subarray(8, 12).toString('latin1') === 'WEBP' },
+];
+
+/**
+ * What is wrong with a file that must be a picture (a button or drawer image), or undefined:
+ * an empty file, or one whose content is not PNG, JPEG, GIF or WebP whatever its name says.
+ * Only called for a path `assetFileProblem` accepted.
+ */
+export function pictureProblem(appDir: string, assetPath: string): string | undefined {
+  const head = Buffer.alloc(16);
+  let read: number;
+  const fd = fs.openSync(path.resolve(appDir, assetPath), 'r');
+  try {
+    read = fs.readSync(fd, head, 0, head.length, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  if (read === 0) return `${assetPath} is empty, not a picture`;
+  const bytes = head.subarray(0, read);
+  if (PICTURE_SIGNATURES.some((signature) => signature.matches(bytes))) return undefined;
+  const looksLikeText = /^\s*</.test(bytes.toString('latin1'));
+  return `${assetPath} is not a PNG, JPEG, GIF or WebP picture${looksLikeText ? ' (it starts like HTML or XML text)' : ''}`;
+}
+
+/**
+ * Every symbolic link under `appDir` that leads outside it or nowhere, as paths relative to
+ * the folder. The build copies the folder's files, so a link to a file outside would ship it.
+ */
+export function linksLeavingFolder(appDir: string): { link: string; isDangling: boolean }[] {
+  const root = fs.realpathSync(appDir);
+  const found: { link: string; isDangling: boolean }[] = [];
+  const pending = [''];
+  while (pending.length > 0) {
+    const relative = pending.pop() ?? '';
+    for (const entry of fs.readdirSync(path.join(appDir, relative), { withFileTypes: true })) {
+      const child = path.join(relative, entry.name);
+      if (entry.isDirectory()) pending.push(child);
+      else if (entry.isSymbolicLink()) {
+        let target: string;
+        try {
+          target = fs.realpathSync(path.join(appDir, child));
+        } catch {
+          found.push({ link: child, isDangling: true });
+          continue;
+        }
+        if (!isInside(root, target)) found.push({ link: child, isDangling: false });
+      }
+    }
+  }
+  return found.sort((a, b) => a.link.localeCompare(b.link));
+}

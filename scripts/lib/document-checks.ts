@@ -4,7 +4,7 @@
  * (and report) when the schema has already rejected other members.
  */
 import { DASHBOARD_BUTTON_KEY, DASHBOARD_ROUTE, ERROR_PAGE_PATH, NATIVE_AD_CARD_KEY } from '../../src/config/naming';
-import { assetFileProblem } from './asset-files';
+import { assetFileProblem, pictureProblem } from './asset-files';
 import { fault, shown, type ValidationFault } from './faults';
 import { arrayMember, isRecord, member, stringMember, type PathSegment } from './json-path';
 
@@ -93,7 +93,7 @@ function tileFaults(key: string, tile: unknown, at: PathSegment[], index: RouteI
     ...tileKeyFaults(key, stringMember(tile, 'kind'), at),
     ...pageRefFaults(member(tile, 'targetPage'), [...at, 'targetPage'], index, false),
     ...pageRefFaults(member(tile, 'hostPage'), [...at, 'hostPage'], index, true),
-    ...fileFaults(member(tile, 'image'), [...at, 'image'], appDir),
+    ...fileFaults(member(tile, 'image'), [...at, 'image'], appDir, true),
   ];
 }
 
@@ -125,17 +125,19 @@ function pageRefFaults(value: unknown, at: PathSegment[], index: RouteIndex, das
 
 function drawerFaults(drawer: unknown, index: RouteIndex, appDir: string): ValidationFault[] {
   return [
-    ...fileFaults(member(drawer, 'headerImage'), ['drawer', 'headerImage'], appDir),
+    ...fileFaults(member(drawer, 'headerImage'), ['drawer', 'headerImage'], appDir, true),
     ...arrayMember(drawer, 'entries').flatMap((entry, i) =>
       pageRefFaults(member(entry, 'page'), ['drawer', 'entries', i, 'page'], index, false),
     ),
   ];
 }
 
-function fileFaults(value: unknown, at: PathSegment[], appDir: string): ValidationFault[] {
+function fileFaults(value: unknown, at: PathSegment[], appDir: string, isPicture = false): ValidationFault[] {
   if (typeof value !== 'string') return [];
   const problem = assetFileProblem(appDir, value);
-  return problem === undefined ? [] : [fault(at, problem.message)];
+  if (problem !== undefined) return [fault(at, problem.message)];
+  const notPicture = isPicture ? pictureProblem(appDir, value) : undefined;
+  return notPicture === undefined ? [] : [fault(at, notPicture)];
 }
 
 function noEntry(route: string): string {

@@ -1,15 +1,19 @@
 /**
  * Validates an app folder as the app builder emits it: config.json against the document schema,
- * the references and files it names, and the error page. Every fault is reported, not just the
- * first, so a builder can fix a folder in one pass.
+ * the references and files it names, the store rules, the error page and the folder's links.
+ * Every fault is reported, not just the first, so a builder can fix a folder in one pass.
+ * Warnings are reported beside the faults and do not fail the folder.
  */
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { linksLeavingFolder } from './asset-files';
+import { depthFault, encodingFaults, pruneDeepValues } from './config-text';
 import { documentFaults, errorPageFaults } from './document-checks';
 import { fault, type ValidationFault } from './faults';
 import { arrayMember, isRecord, member, stringMember } from './json-path';
 import { schemaFaults } from './schema-faults';
+import { storeRuleFindings } from './store-rules';
 
 export type { ValidationFault } from './faults';
 
@@ -32,37 +36,61 @@ export interface PageListing {
 export interface ValidationReport {
   ok: boolean;
   errors: ValidationFault[];
+  /** Printed, but they do not fail the folder (a release build makes some of them errors). */
+  warnings: ValidationFault[];
   summary: ValidationSummary;
   pages: PageListing[];
 }
 
-export const CONFIG_FILE = 'config.json';
-
-export function validateAppFolder(dir: string): ValidationReport {
-  const read = readConfig(dir);
-  const errors = dedupe([
-    ...read.faults,
-    ...(read.found ? [...schemaFaults(read.document), ...documentFaults(read.document, dir)] : []),
-    ...errorPageFaults(dir),
-  ]);
-  return { ok: errors.length === 0, errors, summary: summarize(read.document), pages: listPages(read.document) };
+export interface ValidationOptions {
+  /** A build for the stores: what only a release cannot ship (an example id) is a fault. */
+  isRelease?: boolean;
 }
 
-type ConfigRead = { found: true; document: unknown; faults: [] } | { found: false; document: undefined; faults: ValidationFault[] };
+export const CONFIG_FILE = 'config.json';
+
+export function validateAppFolder(dir: string, { isRelease = false }: ValidationOptions = {}): ValidationReport {
+  const read = readConfig(dir);
+  const store = read.found ? storeRuleFindings(read.document, isRelease) : { faults: [], warnings: [] };
+  const errors = dedupe([
+    ...read.faults,
+    ...(read.found ? [...schemaFaults(read.document), ...documentFaults(read.document, dir), ...store.faults] : []),
+    ...errorPageFaults(dir),
+    ...linkFaults(dir),
+  ]);
+  return { ok: errors.length === 0, errors, warnings: store.warnings, summary: summarize(read.document), pages: listPages(read.document) };
+}
+
+type ConfigRead = { found: true; document: unknown; faults: ValidationFault[] } | { found: false; document: undefined; faults: ValidationFault[] };
 
 function readConfig(dir: string): ConfigRead {
-  let text: string;
+  let bytes: Buffer;
   try {
-    text = fs.readFileSync(path.join(dir, CONFIG_FILE), 'utf8');
+    bytes = fs.readFileSync(path.join(dir, CONFIG_FILE));
   } catch (error) {
     const missing = isRecord(error) && error.code === 'ENOENT';
     return notRead(missing ? `${CONFIG_FILE} is missing` : `${CONFIG_FILE} cannot be read: ${errorText(error)}`);
   }
+  let parsed: unknown;
   try {
-    return { found: true, document: JSON.parse(text) as unknown, faults: [] };
+    // Bytes that are not UTF-8 become U+FFFD here, so the rest can still be checked; they are
+    // reported below by where they sit.
+    parsed = JSON.parse(new TextDecoder('utf-8').decode(bytes)) as unknown;
   } catch (error) {
     return notRead(`${CONFIG_FILE} is not JSON: ${errorText(error)}`);
   }
+  const { document, tooDeepAt } = pruneDeepValues(parsed);
+  return { found: true, document, faults: [...encodingFaults(bytes, document), ...(tooDeepAt ? [depthFault(tooDeepAt)] : [])] };
+}
+
+/** Links leading out of the folder are faults wherever they sit: the build would copy what they lead to. */
+function linkFaults(dir: string): ValidationFault[] {
+  return linksLeavingFolder(dir).map(({ link, isDangling }) =>
+    fault(
+      [],
+      `${link.split(path.sep).join('/')} is a symbolic link ${isDangling ? 'that leads nowhere' : 'leading outside the app folder'}; an app folder holds its own files`,
+    ),
+  );
 }
 
 function notRead(message: string): ConfigRead {

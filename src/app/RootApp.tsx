@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, RouteEntry } from '../config/types';
 import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
-import { buildLinking } from './linking';
+import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RuntimeProvider } from './runtime-context';
 import type { RouteParams, Runtime } from './runtime';
@@ -50,6 +51,12 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   const linking = useMemo(() => buildLinking(config), [config]);
   const theme = useMemo(() => navigationTheme(config), [config]);
   const [previousRoute, setPreviousRoute] = useState<string | undefined>();
+  // In the browser, a page opened at its own address gets home beneath it in the browser's history.
+  const [landing] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined'
+      ? landingRoute(linking, config.homeRoute, window.location, window.history.state)
+      : undefined,
+  );
 
   const onStateChange = () => {
     const route = navigatorRef.getCurrentRoute()?.name;
@@ -70,7 +77,12 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
             linking={linking}
             theme={theme}
             documentTitle={{ formatter: () => config.appName }}
-            onReady={onStateChange}
+            initialState={landing ? { routes: [{ name: config.homeRoute, path: '/' }] } : undefined}
+            onReady={() => {
+              // After the linking's own start-up in this commit has recorded home in the history.
+              if (landing) queueMicrotask(() => navigatorRef.dispatch(StackActions.push(landing.name, landing.params)));
+              onStateChange();
+            }}
             onStateChange={onStateChange}
           >
             <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false, title: config.appName }}>

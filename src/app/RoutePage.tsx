@@ -1,17 +1,35 @@
+import { StackActions } from '@react-navigation/native';
+
 import type { RouteEntry } from '../config/types';
 import { AboutPage } from '../pages/AboutPage';
 import { DashboardPage } from '../pages/DashboardPage';
 import { acceptedContentPath, withContentPath } from '../pages/content/page-file';
 import { WebContentPage } from '../pages/WebContentPage';
-import { useAppConfig } from './runtime-context';
+import { PageErrorBoundary } from './PageErrorBoundary';
+import { useRuntime } from './runtime-context';
 
 /**
  * Builds the page of a route entry: the configuration's own entry for that route when there is
- * one, else the entry itself; the view follows the page's kind.
+ * one, else the entry itself; the view follows the page's kind. An error while the page is drawn
+ * stays inside it (see `PageErrorBoundary`).
  */
 export function RoutePage({ entry, contentPath }: { entry: RouteEntry; contentPath?: string }) {
-  const config = useAppConfig();
+  const { config, navigatorRef, reportError } = useRuntime();
   const { page } = config.routes.find(entry.page.route) ?? entry;
+  const canGoBack = () => navigatorRef.isReady() && navigatorRef.canGoBack();
+  const leave = () => {
+    if (!navigatorRef.isReady()) return;
+    if (navigatorRef.canGoBack()) navigatorRef.goBack();
+    else navigatorRef.dispatch(StackActions.replace(config.homeRoute));
+  };
+  return (
+    <PageErrorBoundary title={page.title} theme={config.theme} reportError={reportError} onLeave={leave} canGoBack={canGoBack}>
+      <PageView page={page} contentPath={contentPath} />
+    </PageErrorBoundary>
+  );
+}
+
+function PageView({ page, contentPath }: { page: RouteEntry['page']; contentPath?: string }) {
   switch (page.kind) {
     case 'dashboard':
       return <DashboardPage page={page} />;

@@ -10,8 +10,10 @@
 import { z } from 'zod';
 
 import { FONT_FAMILIES } from './font-families';
+import { LIMITS } from './limits';
 import {
   ABOUT_ROUTE,
+  APPLICATION_ID,
   ARGB,
   CUSTOM_PAGE_ROUTE,
   DASHBOARD_ROUTE,
@@ -19,17 +21,22 @@ import {
   FLURRY_KEY,
   PLACEMENT_ID,
   UUID,
+  VERSION_NAME,
 } from './naming';
 
 const text = z.string();
+/** A text the app draws: a title, caption or keyword. */
+const label = z.string().max(LIMITS.label.max);
 const argb = z.string().regex(ARGB, 'a colour is a 32-bit ARGB value written 0xAARRGGBB');
-const length = z.number().finite().nonnegative();
+/** A length in logical pixels, from 0 to `max`. */
+const length = (max: number) => z.number().finite().min(0).max(max);
 const int = z.number().int();
+const list = <T extends z.ZodType>(item: T, max: number) => z.array(item).max(max);
 
 export const textStyleSchema = z.strictObject({
   inherit: z.boolean(),
   color: argb,
-  fontSize: z.number().finite().positive(),
+  fontSize: z.number().finite().positive().max(LIMITS.fontSize.max),
   fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900], 'a font weight is one of 100, 200, … 900'),
   fontStyle: z.enum(['normal', 'italic']),
   fontFamily: z.enum(FONT_FAMILIES, 'the font family is not in the font catalogue'),
@@ -38,16 +45,18 @@ export const textStyleSchema = z.strictObject({
 export const iconStyleSchema = z.strictObject({
   color: argb,
   opacity: z.number().min(0).max(1),
-  size: length,
+  size: length(LIMITS.iconSize.max),
 });
 
-export const insetsSchema = z.strictObject({ left: length, top: length, right: length, bottom: length });
+const inset = length(LIMITS.inset.max);
+export const insetsSchema = z.strictObject({ left: inset, top: inset, right: inset, bottom: inset });
 
-const radiusSchema = z.strictObject({ x: length, y: length });
+const radius = length(LIMITS.radius.max);
+const radiusSchema = z.strictObject({ x: radius, y: radius });
 
 export const shapeSchema = z.strictObject({
   sideColor: argb,
-  sideWidth: length,
+  sideWidth: length(LIMITS.sideWidth.max),
   sideStyle: z.enum(['solid', 'none']),
   radii: z.strictObject({
     topLeft: radiusSchema,
@@ -98,32 +107,32 @@ export const iconRefSchema = z.strictObject({
   mirror: z.boolean(),
 });
 
-const routeRef = z.string().min(1);
+const routeRef = z.string().min(1).max(LIMITS.label.max);
 const assetPath = z.string().regex(/^downloaded_assets\/[^\\]+$/, 'an asset path starts with downloaded_assets/');
 
 const pageCommon = {
   route: text,
   icon: iconRefSchema,
-  title: text,
+  title: label,
   searchMode: z.enum(['none', 'activityTags']),
-  subtitle: text,
-  keywords: z.array(text),
-  navigationStyle: text,
+  subtitle: label,
+  keywords: list(label, LIMITS.keywords.max),
+  navigationStyle: label,
   actions: z.array(z.never()).max(0, 'no extra app-bar actions are defined'),
   theme: pageThemeSchema.optional(),
   bannerEnabled: z.boolean(),
-  bannerNetworks: z.array(text),
-  interstitialNetworks: z.array(text),
-  nativeAds: z.strictObject({ networks: z.array(text) }).optional(),
+  bannerNetworks: list(label, LIMITS.placements.max),
+  interstitialNetworks: list(label, LIMITS.placements.max),
+  nativeAds: z.strictObject({ networks: list(label, LIMITS.placements.max) }).optional(),
 };
 
 export const dashboardPageSchema = z.strictObject({
   kind: z.literal('dashboard'),
   ...pageCommon,
   route: z.string().regex(DASHBOARD_ROUTE, 'a dashboard route is "/dashboard_" + id'),
-  appBarHeight: length,
-  tileRefs: z.array(z.strictObject({ ownerRoute: routeRef, tileKey: z.string().min(1) })),
-  columns: int.min(1),
+  appBarHeight: length(LIMITS.appBarHeight.max),
+  tileRefs: list(z.strictObject({ ownerRoute: routeRef, tileKey: z.string().min(1).max(LIMITS.label.max) }), LIMITS.tilesPerDashboard.max),
+  columns: int.min(LIMITS.columns.min).max(LIMITS.columns.max),
 });
 
 export const customPageSchema = z.strictObject({
@@ -137,13 +146,16 @@ export const aboutPageSchema = z.strictObject({
   kind: z.literal('about'),
   ...pageCommon,
   route: z.literal(ABOUT_ROUTE, 'the About page route is "/about"'),
-  aboutSubtitle: text,
+  aboutSubtitle: label,
   developerPageUrl: z.url({ protocol: /^https?$/ }),
 });
 
 export const pageSchema = z.discriminatedUnion('kind', [dashboardPageSchema, customPageSchema, aboutPageSchema]);
 
-export const gridSpanSchema = z.strictObject({ columns: int.min(1), cellHeight: z.number().positive() });
+export const gridSpanSchema = z.strictObject({
+  columns: int.min(LIMITS.columns.min).max(LIMITS.columns.max),
+  cellHeight: z.number().positive().max(LIMITS.cellHeight.max),
+});
 
 export const dashboardButtonSchema = z.strictObject({
   kind: z.literal('dashboardButton'),
@@ -152,8 +164,8 @@ export const dashboardButtonSchema = z.strictObject({
   shape: shapeSchema,
   cardColor: argb,
   image: assetPath,
-  caption: text,
-  subtitle: text,
+  caption: label,
+  subtitle: label,
   captionStyle: textStyleSchema,
   subtitleStyle: textStyleSchema,
   captionBarColor: argb,
@@ -178,14 +190,15 @@ export const routeEntrySchema = z.strictObject({
 });
 
 export const drawerSchema = z.strictObject({
-  headerTitle: text,
-  headerSubtitle: text,
+  headerTitle: label,
+  headerSubtitle: label,
   headerImage: assetPath,
-  entries: z.array(
+  entries: list(
     z.discriminatedUnion('kind', [
       z.strictObject({ kind: z.literal('page'), page: routeRef }),
       z.strictObject({ kind: z.literal('divider') }),
     ]),
+    LIMITS.drawerEntries.max,
   ),
 });
 
@@ -195,31 +208,43 @@ const placementSchema = z.strictObject({
 
 export const appDocumentSchema = z.strictObject({
   $schema: z.string().optional(),
-  appName: z.string().min(1),
-  appVersion: z.string().regex(/^[0-9]+(\.[0-9]+)*$/, 'a version name is dotted numbers'),
-  versionCode: int.min(0),
-  packageName: z.string().regex(/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/, 'a package name is in reverse-domain form'),
-  builderVersion: z.string().min(1),
-  routes: z.array(routeEntrySchema).min(1),
+  appName: z.string().min(1).max(LIMITS.label.max),
+  appVersion: z.string().regex(VERSION_NAME, 'a version name is one to three dot-separated numbers of up to 9 digits, as iOS takes it (e.g. "2.0.3")'),
+  versionCode: int
+    .min(LIMITS.versionCode.min, `a version code is from 1 to 2,100,000,000, as Google Play takes it`)
+    .max(LIMITS.versionCode.max, `a version code is from 1 to 2,100,000,000, as Google Play takes it`),
+  packageName: z
+    .string()
+    .max(LIMITS.identifier.max, `an application id is at most ${LIMITS.identifier.max} characters long`)
+    .regex(
+      APPLICATION_ID,
+      'an application id is two or more dot-separated segments, each a letter followed by letters and digits (Android takes no "-", iOS no "_")',
+    ),
+  builderVersion: z.string().min(1).max(LIMITS.label.max),
+  routes: z.array(routeEntrySchema).min(1).max(LIMITS.routes.max),
   theme: appThemeSchema,
   drawer: drawerSchema,
-  interstitialPlacements: z.array(placementSchema),
-  bannerPlacements: z.array(placementSchema),
-  nativePlacements: z.array(placementSchema),
-  interstitialDelay: int.min(0),
+  interstitialPlacements: list(placementSchema, LIMITS.placements.max),
+  bannerPlacements: list(placementSchema, LIMITS.placements.max),
+  nativePlacements: list(placementSchema, LIMITS.placements.max),
+  interstitialDelay: int.min(0).max(LIMITS.interstitialDelayMs.max),
   homeRoute: text,
   ping: z.strictObject({
-    baseUrl: z.string().regex(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?\/?$/, 'the base URL is "https://" + host'),
+    // A path is ignored by the ping (it uses the authority only); the validator warns about one.
+    baseUrl: z
+      .string()
+      .max(LIMITS.message.max)
+      .regex(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?(\/[^\s?#]*)?$/, 'the base URL is "https://" + host'),
     appKey: z.string().regex(UUID, 'the app key is a canonical lower-case UUID'),
   }),
   flurryAndroidKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),
   flurryIosKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),
   ratePrompt: z.strictObject({
     enabled: z.boolean(),
-    promptAfterDays: int.min(0),
-    remindAfterDays: int.min(0),
-    storeId: text,
-    message: text,
+    promptAfterDays: int.min(0).max(LIMITS.days.max),
+    remindAfterDays: int.min(0).max(LIMITS.days.max),
+    storeId: z.string().max(LIMITS.identifier.max),
+    message: z.string().max(LIMITS.message.max),
   }),
   errorReporting: z.strictObject({
     userId: z.string().regex(/^[0-9]+$/, 'the user id is decimal digits'),

@@ -11,6 +11,13 @@ export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{1
 /** "https://" + 32-hex-digit public key + "@" + ingest host (and port) + "/" + project number. */
 export const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:[0-9]{1,5})?\/[0-9]+$/;
 export const PLACEMENT_ID = /^[0-9]{15}_[0-9]{15}$/;
+/**
+ * An application id that both stores take as it is: Android's package name (segments start with
+ * a letter; letters, digits and "_") and iOS's bundle id (letters, digits, "-" and ".").
+ */
+export const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
+/** iOS's CFBundleShortVersionString: one to three dot-separated integers. */
+export const VERSION_NAME = /^[0-9]{1,9}(\.[0-9]{1,9}){0,2}$/;
 export const FLURRY_KEY = /^([A-Z0-9]{20})?$/;
 /** The page shown in a web view after a load error. */
 export const ERROR_PAGE_PATH = 'assets/velmar_sys_pelurio_error_page.html';

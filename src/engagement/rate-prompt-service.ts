@@ -5,6 +5,7 @@ import type { Platform } from '../platform/types';
 import {
   afterEvent,
   haveChanged,
+  mergedWithStored,
   MINIMUM_LAUNCHES,
   PREFERENCE_KEYS,
   RATING_CONDITIONS,
@@ -41,11 +42,24 @@ export type RatePromptService = {
   isReady(): boolean;
 };
 
+export type RetryTimers = Readonly<{
+  setTimeout(callback: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}>;
+
+/**
+ * Waits before each new attempt to store conditions whose save failed (a full store, say), so an
+ * answer such as NO THANKS still reaches the store once it has room. After the last one the
+ * conditions wait for the next save.
+ */
+export const SAVE_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 15_000, 30_000, 60_000];
+
 export type RatePromptServiceOptions = {
   platform: Pick<Platform, 'os' | 'preferences' | 'storeReview'>;
   reportError(error: unknown): void;
   /** The wall clock, in milliseconds since the Unix epoch. */
   now?: () => number;
+  timers?: RetryTimers;
   /** Told of each rating event as it is raised, with the conditions after it. */
   onEvent?: (event: RatingEvent, conditions: RatingConditions) => void;
 };
@@ -56,8 +70,15 @@ const EVENT_OF_ANSWER: Readonly<Record<RatePromptAnswer, RatingEvent>> = {
   no: 'noPressed',
 };
 
+const globalTimers: RetryTimers = {
+  setTimeout: (callback, delayMs) => setTimeout(callback, delayMs),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+const STORED_KEYS = RATING_CONDITIONS.map((c) => PREFERENCE_KEYS[c]);
+
 export function createRatePromptService(options: RatePromptServiceOptions): RatePromptService {
-  const { platform, reportError, now = Date.now, onEvent } = options;
+  const { platform, reportError, now = Date.now, onEvent, timers = globalTimers } = options;
   let config: RatePromptConfig | undefined;
   let settings: RatingSettings = { promptAfterDays: 0, remindAfterDays: 0, minimumLaunches: MINIMUM_LAUNCHES };
   let conditions: RatingConditions | undefined;
@@ -68,7 +89,49 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
   let isAnswering = false;
   // Saves run one after another, so the store always ends with the latest conditions.
   let saving: Promise<void> = Promise.resolve();
+  // The conditions were read from the store just now: the launch's own save needs no second read.
+  let isFreshRead = false;
+  let retry: { handle: unknown } | null = null;
+  let retriesMade = 0;
   const dialog = createStore<RatePromptDialogState>(() => ({ isOpen: false, message: DEFAULT_RATE_MESSAGE }));
+
+  /**
+   * One attempt to store the conditions. What the store holds is read again first and merged in:
+   * another tab of the web app may have stored "never again" since, and a "false" of ours must
+   * never replace it (this run then takes it over too).
+   */
+  async function storeConditions(): Promise<void> {
+    if (!conditions) return;
+    if (!isFreshRead) conditions = mergedWithStored(conditions, await platform.preferences.getMany(STORED_KEYS));
+    isFreshRead = false;
+    await platform.preferences.setMany(storedForm(conditions));
+  }
+
+  function save(): Promise<void> {
+    const attempt = saving.then(storeConditions);
+    saving = attempt.then(
+      () => {
+        if (retry) timers.clearTimeout(retry.handle);
+        retry = null;
+      },
+      scheduleRetry,
+    );
+    return attempt;
+  }
+
+  function scheduleRetry(): void {
+    const delay = SAVE_RETRY_DELAYS_MS[retriesMade];
+    if (retry || delay === undefined) return;
+    retriesMade += 1;
+    const timer = {
+      handle: timers.setTimeout(() => {
+        if (retry === timer) retry = null;
+        // Only the failure of the answer's own save is reported; later attempts stay quiet.
+        save().catch(() => {});
+      }, delay),
+    };
+    retry = timer;
+  }
 
   async function raise(event: RatingEvent): Promise<void> {
     if (!conditions) throw new Error(`rating event "${event}" before the conditions were read`);
@@ -77,16 +140,16 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
     conditions = after;
     onEvent?.(event, after);
     if (!haveChanged(before, after)) return;
-    const write = saving.then(() => platform.preferences.setMany(storedForm(after)));
-    saving = write.catch(() => {});
-    await write;
+    retriesMade = 0;
+    await save();
     await raise('saved');
   }
 
   async function readAndCount(): Promise<void> {
     try {
-      const stored = await platform.preferences.getMany(RATING_CONDITIONS.map((c) => PREFERENCE_KEYS[c]));
+      const stored = await platform.preferences.getMany(STORED_KEYS);
       conditions = readConditions(stored, now(), settings);
+      isFreshRead = true;
       await raise('initialised');
       isReady = true;
     } catch (error) {

@@ -128,3 +128,19 @@ export function afterEvent(
 export function haveChanged(before: RatingConditions, after: RatingConditions): boolean {
   return RATING_CONDITIONS.some((condition) => before[condition] !== after[condition]);
 }
+
+/**
+ * The conditions to write, given ours and what the store holds now (another tab of the web app,
+ * or a save of ours that failed half-way, may have written since we read). Answers only ever move
+ * forward: a stored "never again" stays, a later stored date stays, a higher stored count stays.
+ * Stored texts that are not values of their type count as absent.
+ */
+export function mergedWithStored(ours: RatingConditions, stored: Readonly<Record<string, string | null | undefined>>): RatingConditions {
+  const storedDate = storedInteger(stored[PREFERENCE_KEYS.minimumDate]);
+  const storedLaunches = storedInteger(stored[PREFERENCE_KEYS.launches]);
+  return {
+    minimumDate: storedDate !== undefined ? Math.max(ours.minimumDate, storedDate) : ours.minimumDate,
+    launches: storedLaunches !== undefined ? Math.max(ours.launches, storedLaunches) : ours.launches,
+    doNotOpenAgain: ours.doNotOpenAgain || storedFlag(stored[PREFERENCE_KEYS.doNotOpenAgain]) === true,
+  };
+}

@@ -4,7 +4,7 @@ import { createFakePreferences, type FakePreferences } from '../../platform/pref
 import { createFakeStoreReview } from '../../platform/store-review/fake';
 import type { OperatingSystem } from '../../platform/types';
 import { sampleConfig } from '../../test-utils/sample-config';
-import { createRatePromptService, DEFAULT_RATE_MESSAGE, type RatePromptAnswer } from '../rate-prompt-service';
+import { createRatePromptService, DEFAULT_RATE_MESSAGE, SAVE_RETRY_DELAYS_MS, type RatePromptAnswer } from '../rate-prompt-service';
 import { DAY_MS, type RatingEvent } from '../rating-conditions';
 
 const T = Date.UTC(2026, 2, 1, 12, 0);
@@ -37,12 +37,31 @@ async function run(options: RunOptions = {}) {
   const platform = { ...createFakePlatform(options.os ?? 'android'), preferences, storeReview };
   const reported: unknown[] = [];
   const events: RatingEvent[] = [];
+  /** Timers the service started and the test has not run yet; `runTimer` runs the oldest. */
+  const timers: { callback: () => void; delayMs: number; isCleared: boolean }[] = [];
   const service = createRatePromptService({
     platform,
     reportError: (error) => void reported.push(error),
     now: () => clock.now,
     onEvent: (event) => void events.push(event),
+    timers: {
+      setTimeout: (callback, delayMs) => {
+        const timer = { callback, delayMs, isCleared: false };
+        timers.push(timer);
+        return timer;
+      },
+      clearTimeout: (handle) => void ((handle as { isCleared: boolean }).isCleared = true),
+    },
   });
+  const pendingTimers = () => timers.filter((t) => !t.isCleared);
+  const runTimer = async () => {
+    const timer = pendingTimers()[0];
+    if (!timer) throw new Error('no timer is pending');
+    timer.isCleared = true;
+    timer.callback();
+    await settle();
+    return timer.delayMs;
+  };
   const config: AppConfig = {
     ...base,
     ratePrompt: { ...base.ratePrompt, promptAfterDays: 1, remindAfterDays: 1, ...options.ratePrompt },
@@ -62,7 +81,7 @@ async function run(options: RunOptions = {}) {
     await service.answer(choice);
     await settle();
   };
-  return { service, clock, preferences, storeReview, reported, events, config, isOpen, checkAt, answer };
+  return { service, clock, preferences, storeReview, reported, events, config, isOpen, checkAt, answer, pendingTimers, runTimer };
 }
 
 const storedNow = (preferences: FakePreferences) => Object.fromEntries(KEYS.map((k) => [k, preferences.values.get(k)]));
@@ -329,5 +348,80 @@ describe('a failing preference store', () => {
     expect(isOpen()).toBe(false);
     expect(reported).toEqual([failure]);
     expect(await checkAt(T + 10 * DAY_MS)).toBe(false);
+  });
+});
+
+describe('an answer that must hold', () => {
+  const quota = () => Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+
+  it.each<[string, RatePromptAnswer]>([
+    ['NO THANKS', 'no'],
+    ['RATE', 'rate'],
+  ])('%s whose save failed is stored by a retry, and holds in the next run', async (_, choice) => {
+    const preferences = createFakePreferences(stored(T - 1, 1, false));
+    const { reported, checkAt, answer, runTimer, pendingTimers } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    const setMany = preferences.setMany;
+    let failures = 2;
+    preferences.setMany = async (entries) => {
+      if (failures-- > 0) throw quota();
+      return setMany(entries);
+    };
+    await answer(choice);
+    expect(reported).toEqual([expect.objectContaining({ name: 'QuotaExceededError' })]);
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('false');
+    expect(await runTimer()).toBe(SAVE_RETRY_DELAYS_MS[0]);
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('false');
+    expect(await runTimer()).toBe(SAVE_RETRY_DELAYS_MS[1]);
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(pendingTimers()).toEqual([]);
+    expect(reported).toHaveLength(1);
+
+    const next = await run({ preferences, at: T + 30 * DAY_MS });
+    expect(await next.checkAt(T + 30 * DAY_MS)).toBe(false);
+  });
+
+  it('stops retrying after the last delay, and tries again with the next answer', async () => {
+    const preferences = createFakePreferences(stored(T - 1, 1, false));
+    const { answer, checkAt, runTimer, pendingTimers, service } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    preferences.setMany = async () => {
+      throw quota();
+    };
+    await answer('later');
+    const delays: number[] = [];
+    while (pendingTimers().length > 0) delays.push(await runTimer());
+    expect(delays).toEqual(SAVE_RETRY_DELAYS_MS);
+    expect(await checkAt(T + 2 * DAY_MS)).toBe(true);
+    await service.answer('no');
+    await settle();
+    expect(pendingTimers()).toHaveLength(1);
+  });
+
+  it.each<[string, RatePromptAnswer | 'dismiss']>([
+    ['MAYBE LATER', 'later'],
+    ['closing the dialog', 'dismiss'],
+  ])('a "never again" stored meanwhile by another tab stays after %s here, and this run stops prompting', async (_, choice) => {
+    const preferences = createFakePreferences(stored(T - 1, 1, false));
+    const { checkAt, answer, service } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    // The other tab answered NO THANKS while this one showed its dialog.
+    preferences.values.set('rateApp_doNotOpenAgain', 'true');
+    if (choice === 'dismiss') await service.answer('later');
+    else await answer(choice);
+    await settle();
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(preferences.writes.at(-1)).toMatchObject({ rateApp_doNotOpenAgain: 'true' });
+    expect(await checkAt(T + 10 * DAY_MS)).toBe(false);
+  });
+
+  it('keeps a later date and a higher count that another tab stored', async () => {
+    const preferences = createFakePreferences(stored(T - 1, 4, false));
+    const { checkAt, answer } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    preferences.values.set('rateApp_minimumDate', String(T + 9 * DAY_MS));
+    preferences.values.set('rateApp_launches', '9');
+    await answer('later');
+    expect(storedNow(preferences)).toEqual(stored(T + 9 * DAY_MS, 9, false));
   });
 });

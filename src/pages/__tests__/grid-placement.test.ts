@@ -1,4 +1,4 @@
-import { placeTiles } from '../dashboard/grid-placement';
+import { gridColumns, placeTiles } from '../dashboard/grid-placement';
 
 const one = { columns: 1, cellHeight: 1 };
 const two = { columns: 2, cellHeight: 1 };
@@ -39,5 +39,26 @@ describe('placeTiles', () => {
     const withoutCard = placeTiles([one, one, one], 2, 50);
     expect(withoutCard.rects[1]).toEqual(withCard.rects[1]);
     expect(withoutCard.rects[2]).toEqual(withCard.rects[2]);
+  });
+});
+
+describe('gridColumns', () => {
+  it.each([
+    [2, 2],
+    [1_000_000_000, 12],
+    [0, 1],
+    [-3, 1],
+    [2.7, 2],
+    [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
+  ])('draws %p columns as %p', (columns, drawn) => {
+    expect(gridColumns(columns)).toBe(drawn);
+  });
+
+  it('lets a grid of a billion columns place its tiles at once', () => {
+    expect(placeTiles([one, two], 1_000_000_000, 10).rects).toEqual([
+      { left: 0, top: 0, width: 10, height: 10 },
+      { left: 10, top: 0, width: 20, height: 10 },
+    ]);
   });
 });

@@ -3,7 +3,7 @@ import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { NativeAdCardConfig, TileConfig } from '../../config/types';
 import { DashboardButton } from './DashboardButton';
-import { placeTiles } from './grid-placement';
+import { gridColumns, placeTiles } from './grid-placement';
 import { NativeAdCard } from './NativeAdCard';
 
 type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
@@ -16,7 +16,10 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
   const [removed, setRemoved] = useState<ReadonlySet<string>>(() => new Set());
   const [width, setWidth] = useState(initialWidth);
   const shown = useMemo(() => tiles.filter((t) => !removed.has(t.id)), [tiles, removed]);
-  const layout = useMemo(() => placeTiles(shown.map((t) => t.gridSpan), columns, width / columns), [shown, columns, width]);
+  const layout = useMemo(() => {
+    const drawn = gridColumns(columns);
+    return placeTiles(shown.map((t) => t.gridSpan), drawn, width / drawn);
+  }, [shown, columns, width]);
   const remove = useCallback((tile: NativeAdCardConfig) => setRemoved((r) => new Set(r).add(tile.id)), []);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 

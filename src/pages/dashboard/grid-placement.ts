@@ -1,4 +1,11 @@
+import { LIMITS } from '../../config/limits';
 import type { GridSpan } from '../../config/types';
+
+/** The grid's column count as drawn: a whole number within the document's range, whatever the record says. */
+export function gridColumns(columns: number): number {
+  const whole = Number.isFinite(columns) ? Math.floor(columns) : LIMITS.columns.min;
+  return Math.min(LIMITS.columns.max, Math.max(LIMITS.columns.min, whole));
+}
 
 export type TileRect = Readonly<{ left: number; top: number; width: number; height: number }>;
 
@@ -7,10 +14,11 @@ export type GridLayout = Readonly<{ rects: readonly TileRect[]; height: number }
 /**
  * Staggered grid placement: tiles in list order, each at the top-most free place where its
  * column span fits (left-most on ties), no spacing. A cell is as high as a column is wide.
- * A span wider than the grid takes the whole width.
+ * A span wider than the grid takes the whole width. The column count is held to its range, so
+ * no record can make the grid allocate without bound.
  */
 export function placeTiles(spans: readonly GridSpan[], columns: number, columnWidth: number): GridLayout {
-  const cols = Math.max(1, Math.floor(columns));
+  const cols = gridColumns(columns);
   const bottoms = new Array<number>(cols).fill(0);
   const rects = spans.map((span) => {
     const width = Math.min(Math.max(1, Math.floor(span.columns)), cols);

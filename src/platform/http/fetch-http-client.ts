@@ -1,11 +1,11 @@
-import { charsetOf, HttpError, networkError, timeoutError, tooLargeError } from './http-error';
+import { charsetOf, HttpError, insecureError, isDowngraded, networkError, timeoutError, tooLargeError } from './http-error';
 import type { HttpClient } from './types';
 
 export type FetchFunction = (url: string, init: { signal: AbortSignal }) => Promise<Response>;
 
 /**
  * GET through `fetch`, aborted by an `AbortController` when the time is up or the body passes
- * its limit. The body is read as a stream where the platform offers one (browsers), so a server
+ * its limit. An https request whose redirects end at a plain http address is refused. The body is read as a stream where the platform offers one (browsers), so a server
  * that sends without end is cut off at the limit instead of filling memory.
  */
 export function createFetchHttpClient(fetchFunction: FetchFunction = (url, init) => fetch(url, init)): HttpClient {
@@ -19,6 +19,8 @@ export function createFetchHttpClient(fetchFunction: FetchFunction = (url, init)
       }, timeoutMs);
       try {
         const response = await fetchFunction(url, { signal: controller.signal });
+        // fetch follows redirects by itself; where it ended up is only known now.
+        if (isDowngraded(url, response.url)) throw insecureError(url, response.url);
         const bytes = await readCapped(response, url, maxBytes);
         return { status: response.status, text: decode(bytes, charsetOf(response.headers.get('content-type')), url) };
       } catch (error) {

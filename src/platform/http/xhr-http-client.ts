@@ -1,4 +1,4 @@
-import { networkError, timeoutError, tooLargeError, type HttpError } from './http-error';
+import { insecureError, isDowngraded, networkError, timeoutError, tooLargeError, type HttpError } from './http-error';
 import type { HttpClient } from './types';
 
 /** The part of `XMLHttpRequest` this client uses. */
@@ -10,6 +10,7 @@ export type XhrRequest = Pick<
   | 'getResponseHeader'
   | 'status'
   | 'responseText'
+  | 'responseURL'
   | 'readyState'
   | 'onreadystatechange'
   | 'onprogress'
@@ -32,7 +33,8 @@ export function utf8Length(text: string): number {
 /**
  * GET through `XMLHttpRequest`. React Native's `fetch` is built on it but hands the body over
  * only when it is complete; the request itself reports progress, so a body over the limit is
- * cut off while it arrives. The platform networking decodes the text in the answer's charset
+ * cut off while it arrives. An https request answered from a plain http address (after a
+ * redirect) is refused. The platform networking decodes the text in the answer's charset
  * (UTF-8 when it names none).
  */
 export function createXhrHttpClient(createRequest: () => XhrRequest = () => new XMLHttpRequest()): HttpClient {
@@ -55,8 +57,14 @@ export function createXhrHttpClient(createRequest: () => XhrRequest = () => new 
           });
         const timer = setTimeout(() => fail(timeoutError(url, timeoutMs)), timeoutMs);
 
+        // The platform follows redirects itself; the address that answered is known with the headers.
+        const isInsecure = () => {
+          if (!isDowngraded(url, request.responseURL)) return false;
+          fail(insecureError(url, request.responseURL));
+          return true;
+        };
         request.onreadystatechange = () => {
-          if (request.readyState !== HEADERS_RECEIVED) return;
+          if (request.readyState !== HEADERS_RECEIVED || isInsecure()) return;
           const declared = request.getResponseHeader('content-length');
           if (declared !== null && Number(declared) > maxBytes) fail(tooLargeError(url, maxBytes));
         };
@@ -65,6 +73,7 @@ export function createXhrHttpClient(createRequest: () => XhrRequest = () => new 
           if (received > maxBytes) fail(tooLargeError(url, maxBytes));
         };
         request.onload = () => {
+          if (isInsecure()) return;
           const text = request.responseText;
           if (Math.max(received, utf8Length(text)) > maxBytes) return fail(tooLargeError(url, maxBytes));
           settle(() => resolve({ status: request.status, text }));

@@ -13,7 +13,7 @@ const URL = 'https://telemetry.example.com/v3/ping/?_v=3';
 const LIMITS = { timeoutMs: 200, maxBytes: 64 * 1024 };
 
 type Body = readonly Uint8Array[] | 'endless' | 'stalls';
-type Script = { status?: number; headers?: Record<string, string>; body: Body } | 'no answer' | 'refused';
+type Script = { status?: number; headers?: Record<string, string>; body: Body; url?: string } | 'no answer' | 'refused';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const abortError = () => Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
@@ -61,7 +61,7 @@ function scriptedFetch(script: Script) {
         },
         { highWaterMark: 0 },
       );
-      resolve({ status: script.status ?? 200, headers: new Headers(script.headers ?? {}), body: stream } as unknown as Response);
+      resolve({ status: script.status ?? 200, url: script.url ?? URL, headers: new Headers(script.headers ?? {}), body: stream } as unknown as Response);
     });
   return { fetchFunction, seen };
 }
@@ -138,6 +138,20 @@ describe('createFetchHttpClient', () => {
     expect(error?.message).toBe(`GET ${URL}: no complete answer within 50 ms`);
     expect(seen.isAborted).toBe(true);
     expect(Date.now() - started).toBeGreaterThanOrEqual(45);
+  });
+
+  it.each([
+    ['a redirect to plain http', 'http://telemetry.example.com/v3/ping/?_v=3', 'insecure'],
+    ['a redirect to another https address', 'https://elsewhere.example.com/ping', null],
+    ['an answer whose address the platform does not give', '', null],
+  ])('after %s: refused as insecure, or taken', async (_, finalUrl, kind) => {
+    const { response, error, seen } = await get({ url: finalUrl, body: [bytes('{"isEnabled":false}')] });
+    expect(error?.kind ?? null).toBe(kind);
+    if (kind === null) expect(response?.text).toBe('{"isEnabled":false}');
+    else {
+      expect(error?.message).toBe(`GET ${URL}: the answer came from ${finalUrl}, not over https; it is not used`);
+      expect(seen.delivered).toBe(0);
+    }
   });
 
   it('reports a failed connection as a network error', async () => {

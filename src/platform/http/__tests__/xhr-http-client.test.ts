@@ -8,6 +8,7 @@ class ScriptedRequest {
   readyState = 0;
   status = 0;
   responseText = '';
+  responseURL = '';
   calls: string[] = [];
   headers: Record<string, string> = {};
   onreadystatechange: (() => void) | null = null;
@@ -27,7 +28,8 @@ class ScriptedRequest {
   getResponseHeader(name: string) {
     return this.headers[name.toLowerCase()] ?? null;
   }
-  receiveHeaders(status: number, headers: Record<string, string> = {}) {
+  receiveHeaders(status: number, headers: Record<string, string> = {}, responseURL = URL) {
+    this.responseURL = responseURL;
     this.status = status;
     this.headers = headers;
     this.readyState = 2;
@@ -102,6 +104,20 @@ describe('createXhrHttpClient', () => {
     expect(error?.message).toBe(`GET ${URL}: no complete answer within 30 ms`);
     expect(request.calls).toContain('abort');
     request.finish(); // a late completion changes nothing
+  });
+
+  it.each([
+    ['a redirect to plain http', 'http://telemetry.example.com/v3/ping/', 'insecure'],
+    ['a redirect to another https address', 'https://elsewhere.example.com/ping', null],
+  ])('after %s: refused at the headers and aborted, or taken', async (_, responseURL, kind) => {
+    const { request, result } = client();
+    request.receiveHeaders(200, {}, responseURL);
+    request.receive('{"isEnabled":false}', 19);
+    request.finish();
+    const { response, error } = await result;
+    expect(error?.kind ?? null).toBe(kind);
+    expect(request.calls.includes('abort')).toBe(kind !== null);
+    if (kind === null) expect(response?.text).toBe('{"isEnabled":false}');
   });
 
   it('reports a failed request as a network error', async () => {
