@@ -11,6 +11,11 @@ const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
 const doc = JSON.parse(fs.readFileSync(path.join(appDir, 'config.json'), 'utf8'));
 const variant = process.env.APP_VARIANT || 'production';
 if (!VARIANTS.includes(variant)) throw new Error(`APP_VARIANT "${variant}" is not one of ${VARIANTS.join(', ')}`);
+// EAS Build prebuilds from this file without our build script: a store build (the production
+// profile) refuses an example id here, as `npm run build -- --release` does.
+if (process.env.EAS_BUILD_PROFILE === 'production' && /^com\.example(\.|$)/i.test(String(doc.packageName))) {
+  throw new Error(`"${doc.packageName}" is an example id under com.example, which the stores do not publish: give the app its own id before a store build`);
+}
 
 // Firebase's services files are app-folder inputs; each platform is wired only when its file is there.
 const googleServices = {

@@ -13,9 +13,11 @@ type ExpoConfig = {
 };
 
 /** The Expo config app.config.js gives for an app folder and build variant. */
-function expoConfig(appDir: string, variant?: string): ExpoConfig {
-  const saved = { APP_DIR: process.env.APP_DIR, APP_VARIANT: process.env.APP_VARIANT };
+function expoConfig(appDir: string, variant?: string, easProfile?: string): ExpoConfig {
+  const saved = { APP_DIR: process.env.APP_DIR, APP_VARIANT: process.env.APP_VARIANT, EAS_BUILD_PROFILE: process.env.EAS_BUILD_PROFILE };
   process.env.APP_DIR = appDir;
+  if (easProfile === undefined) delete process.env.EAS_BUILD_PROFILE;
+  else process.env.EAS_BUILD_PROFILE = easProfile;
   if (variant === undefined) delete process.env.APP_VARIANT;
   else process.env.APP_VARIANT = variant;
   try {
@@ -92,6 +94,20 @@ describe('build variants', () => {
     expect(config.owner).toBe('studio');
     expect(config.extra.eas).toEqual({ projectId: '0f2c3f4e-1111-4a2b-9c3d-5e6f7a8b9c0d' });
     expect((expoConfig(appFolder()) as ExpoConfig & { extra: { eas?: unknown } }).extra.eas).toBeUndefined();
+  });
+
+  it.each([
+    ['an example id, EAS production profile', 'apps/sample', 'production', true],
+    ['an example id, EAS preview profile', 'apps/sample', 'preview', false],
+    ['an example id, no EAS build', 'apps/sample', undefined, false],
+  ])('refuses a store build of an example id: %s', (_, dir, profile, refused) => {
+    const build = () => expoConfig(path.join(ROOT, dir), undefined, profile);
+    if (refused) expect(build).toThrow('"com.example.greenfieldguide" is an example id under com.example');
+    else expect(build).not.toThrow();
+  });
+
+  it('builds an app of its own id for the stores', () => {
+    expect(() => expoConfig(appFolder(), undefined, 'production')).not.toThrow();
   });
 
   it('gives each app its own slug, from its identifier', () => {
