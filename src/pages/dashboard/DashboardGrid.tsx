@@ -6,6 +6,12 @@ import { DashboardButton } from './DashboardButton';
 import { placeTiles } from './grid-placement';
 import { NativeAdCard } from './NativeAdCard';
 
+/**
+ * On a wide screen (a desktop, a phone on its side) the grid is a centred column of this width at
+ * most, so that its tiles keep about the size they have on a large phone or a small tablet.
+ */
+export const GRID_MAX_WIDTH = 640;
+
 type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
 
 /**
@@ -21,7 +27,7 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
 
   return (
-    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', height: layout.height }}>
+    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', maxWidth: GRID_MAX_WIDTH, alignSelf: 'center', height: layout.height }}>
       {shown.map((tile, i) => {
         const rect = layout.rects[i];
         return (
