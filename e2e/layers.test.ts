@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import { gridWidth } from '../src/pages/dashboard/grid-placement';
 import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { serveBuild, type Site } from './support/site';
@@ -478,15 +479,17 @@ describe('the layout on wide and narrow screens', () => {
     ['a desktop', { width: 1280, height: 800 }],
     ['a phone on its side', { width: 860, height: 412 }],
   ] as const) {
-    it(`on ${form} the grid is a centred column of at most 640 with tiles of at most 320`, async () => {
+    it(`on ${form} the grid is a centred column of at most 640, tiles at most half of it`, async () => {
       const { context, page } = await openAt(home.route, { viewport });
       const grid = await gridBox(page);
-      assert.equal(grid.width, 640);
+      const expected = gridWidth(viewport.width, viewport.height);
+      assert.ok(expected <= 640 && expected < viewport.width);
+      assert.ok(Math.abs(grid.width - expected) < 0.5, `the grid is ${grid.width} wide`);
       assert.ok(Math.abs(grid.x + grid.width / 2 - viewport.width / 2) < 1, `centred: ${grid.x}`);
       const tiles = await tileBoxes(page);
       assert.ok(tiles.length > 2);
       for (const tile of tiles) {
-        assert.ok(tile.width <= 320 && tile.x >= grid.x - 0.5 && tile.x + tile.width <= grid.x + grid.width + 0.5, `tile ${tile.x} ${tile.width}`);
+        assert.ok(tile.width <= expected / 2 + 0.5 && tile.x >= grid.x - 0.5 && tile.x + tile.width <= grid.x + grid.width + 0.5, `tile ${tile.x} ${tile.width}`);
       }
       await context.close();
     });

@@ -1,4 +1,4 @@
-import { placeTiles } from '../dashboard/grid-placement';
+import { gridWidth, placeTiles } from '../dashboard/grid-placement';
 
 const one = { columns: 1, cellHeight: 1 };
 const two = { columns: 2, cellHeight: 1 };
@@ -39,5 +39,19 @@ describe('placeTiles', () => {
     const withoutCard = placeTiles([one, one, one], 2, 50);
     expect(withoutCard.rects[1]).toEqual(withCard.rects[1]);
     expect(withoutCard.rects[2]).toEqual(withCard.rects[2]);
+  });
+});
+
+describe('gridWidth', () => {
+  it.each([
+    ['a phone held upright', 412, 860, 412],
+    ['a small phone', 300, 640, 300],
+    ['a tablet held upright', 800, 1280, 640],
+    ['a desktop', 1280, 800, 640],
+    ['a phone on its side', 860, 412, 494.4],
+    ['a low, wide window', 1600, 300, 412],
+    ['a window barely wider than high', 500, 480, 500],
+  ])('%s (%i × %i): %d', (_, width, height, expected) => {
+    expect(gridWidth(width, height)).toBeCloseTo(expected);
   });
 });

@@ -1,16 +1,10 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NativeAdCardConfig, TileConfig } from '../../config/types';
 import { DashboardButton } from './DashboardButton';
-import { placeTiles } from './grid-placement';
+import { gridWidth, placeTiles } from './grid-placement';
 import { NativeAdCard } from './NativeAdCard';
-
-/**
- * On a wide screen (a desktop, a phone on its side) the grid is a centred column of this width at
- * most, so that its tiles keep about the size they have on a large phone or a small tablet.
- */
-export const GRID_MAX_WIDTH = 640;
 
 type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
 
@@ -25,9 +19,10 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
   const layout = useMemo(() => placeTiles(shown.map((t) => t.gridSpan), columns, width / columns), [shown, columns, width]);
   const remove = useCallback((tile: NativeAdCardConfig) => setRemoved((r) => new Set(r).add(tile.id)), []);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const screen = useWindowDimensions();
 
   return (
-    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', maxWidth: GRID_MAX_WIDTH, alignSelf: 'center', height: layout.height }}>
+    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', maxWidth: gridWidth(screen.width, screen.height), alignSelf: 'center', height: layout.height }}>
       {shown.map((tile, i) => {
         const rect = layout.rects[i];
         return (
