@@ -91,8 +91,9 @@ function createWindowLayers(win: Window): BackLayers {
     (event) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       const top = layers.at(-1);
-      // A layer under another page (the search bar of a page deeper in the stack) stays.
-      if (!top || !isOnTop(top)) return;
+      // A layer under another page (the search bar of a page deeper in the stack) stays; one
+      // still waiting for its history entry is the page's own.
+      if (!top || (top.base !== undefined && !isOnTop(top))) return;
       event.preventDefault();
       event.stopPropagation();
       top.onBack();
@@ -107,11 +108,12 @@ function createWindowLayers(win: Window): BackLayers {
     open(onBack): BackLayer {
       const layer: Layer = { token: `${Date.now().toString(36)}-${(serial += 1)}`, onBack, isOpen: true, base: undefined };
       layers.push(layer);
-      whenSettled(() => {
+      const push = () => {
         if (!layer.isOpen) return;
         layer.base = asState(history.state);
         history.pushState({ ...layer.base, [MARK]: layer.token }, '', win.location.href);
-      });
+      };
+      afterUserActivation(win, () => whenSettled(push));
       return {
         close() {
           if (!layer.isOpen) return;
@@ -123,6 +125,27 @@ function createWindowLayers(win: Window): BackLayers {
       };
     },
   };
+}
+
+/**
+ * Runs `run` once the page has had a user activation. Chromium skips, on the back button, an
+ * entry that a page added before the user ever interacted with it, so a layer that opens by
+ * itself on a fresh load (the rate dialog) waits for the first tap or key press; until then the
+ * browser's back leaves as it would anyway, and Escape still closes the layer.
+ */
+function afterUserActivation(win: Window, run: () => void): void {
+  const activation = (win.navigator as Navigator & { userActivation?: { hasBeenActive: boolean } }).userActivation;
+  if (!activation || activation.hasBeenActive) {
+    run();
+    return;
+  }
+  const events = ['pointerdown', 'keydown', 'touchend'] as const;
+  const once = () => {
+    if (!activation.hasBeenActive) return;
+    for (const name of events) win.removeEventListener(name, once, true);
+    run();
+  };
+  for (const name of events) win.addEventListener(name, once, true);
 }
 
 const keepers = new WeakMap<Window, BackLayers>();
