@@ -23,6 +23,7 @@ import { usePostFrameRateCheck } from './use-post-frame-rate-check';
 const DRAWER_CLOSE_MS = 400;
 /** How far an arriving page rises while it fades in. */
 const ARRIVAL_RISE = 24;
+const DRAWER_DIALOG = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } as const;
 
 /** The page's own theme, else the app's. */
 export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
@@ -116,7 +117,8 @@ function ScaffoldFrame({ page, children }: FrameProps) {
                 onClose={drawerControl.close}
                 drawerStyle={{ width: Math.min(304, width * 0.85) }}
                 renderDrawerContent={() => (
-                  <View ref={drawerRef} role="dialog" aria-modal aria-label="Navigation menu" style={styles.drawer}>
+                  // A modal dialog only while open: a closed drawer must not hide the page from screen readers.
+                  <View ref={drawerRef} {...(isDrawerOpen && DRAWER_DIALOG)} style={styles.drawer}>
                     {hasDrawerContent && <DrawerMenu theme={theme} onSelect={openFromDrawer} />}
                   </View>
                 )}
