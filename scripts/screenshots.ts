@@ -1,6 +1,7 @@
 /**
  * Screenshots of the sample app for the README: the home dashboard, a sub-dashboard, the open
- * drawer, a content page and the About page, at phone size. Run after a web build: npx tsx scripts/screenshots.ts [dist/web]
+ * drawer, a content page and the About page, at phone size; the home dashboard on a desktop and
+ * on a phone held on its side. Run after a web build: npx tsx scripts/screenshots.ts [dist/web]
  */
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -43,6 +44,19 @@ async function main(): Promise<void> {
     await page.getByRole('heading', { name: 'About', exact: true }).waitFor();
     await page.waitForTimeout(800);
     await shot('about.png');
+
+    // Wide screens: the grid is a centred column, its tiles the size they have on a large phone.
+    for (const [name, viewport] of [
+      ['desktop.png', { width: 1280, height: 800 }],
+      ['landscape.png', { width: 860, height: 412 }],
+    ] as const) {
+      const wide = await browser.newPage({ viewport, deviceScaleFactor: 1 });
+      await wide.goto(`http://127.0.0.1:${port}/`);
+      await wide.getByTestId('dashboard-grid').last().getByRole('button').first().waitFor();
+      await wide.waitForTimeout(800);
+      await wide.screenshot({ path: path.join(ROOT, 'docs', name) });
+      await wide.close();
+    }
   } finally {
     await browser.close();
     server.close();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AdPlacementConfig } from '../config/types';
@@ -10,6 +10,18 @@ import { createBannerListener, type AdReporting } from './ad-listeners';
 export type BannerSlotState = 'waiting' | 'loaded';
 
 const LOADED_DELAY_MS = 100;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
+
+/** The banner's box shrunk by `scale` into the top-left corner of its place, which shrinks with it. */
+function scaledBanner(scale: number) {
+  const lost = 1 - scale;
+  return {
+    width: BANNER_WIDTH,
+    marginBottom: -BANNER_HEIGHT * lost,
+    transform: [{ translateX: (-BANNER_WIDTH / 2) * lost }, { translateY: (-BANNER_HEIGHT / 2) * lost }, { scale }],
+  };
+}
 
 type Props = { placement: AdPlacementConfig | undefined; network: AdNetwork; reporting: AdReporting };
 
@@ -18,6 +30,9 @@ type Props = { placement: AdPlacementConfig | undefined; network: AdNetwork; rep
  * clear of the system insets. Without a placement it is an empty box that takes no space.
  */
 export function BannerSlot({ placement, network, reporting }: Props) {
+  // On a screen narrower than the banner (a small phone, split screen) the banner is drawn smaller.
+  const { width: screenWidth } = useWindowDimensions();
+  const scale = Math.min(1, screenWidth / BANNER_WIDTH);
   const [state, setState] = useState<BannerSlotState>('waiting');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
@@ -43,7 +58,11 @@ export function BannerSlot({ placement, network, reporting }: Props) {
       {/* The bar sits at the foot of the page: only the side and bottom insets reach it. */}
       <SafeAreaView edges={['left', 'right', 'bottom']}>
         <View style={styles.centre}>
-          <BannerView placementId={placement.placementId} width={320} height={50} keepAlive onEvent={onEvent} />
+          <View testID="banner-frame" style={scale < 1 ? { width: BANNER_WIDTH * scale, overflow: 'hidden' } : undefined}>
+            <View style={scale < 1 ? scaledBanner(scale) : undefined}>
+              <BannerView placementId={placement.placementId} width={BANNER_WIDTH} height={BANNER_HEIGHT} keepAlive onEvent={onEvent} />
+            </View>
+          </View>
         </View>
       </SafeAreaView>
     </View>

@@ -11,6 +11,7 @@ import {
   type NavigationService,
   type Navigator,
 } from '../navigation/navigation-service';
+import { backLayers } from '../platform/layers';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
 import { createPingService } from '../telemetry/ping-service';
@@ -70,7 +71,8 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
   return {
     push(route) {
       pending.push(route);
-      flush();
+      // A layer that closed on the way (the drawer) first takes its history entry back.
+      backLayers.whenSettled(flush);
     },
     pop() {
       if (ref.isReady() && ref.canGoBack()) ref.dispatch(StackActions.pop());

@@ -1,11 +1,16 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useRuntime } from '../app/runtime-context';
+import { useAppConfig, useRuntime } from '../app/runtime-context';
+import { useBackLayer, useModalFocus } from '../platform/layers';
 import type { RatePromptAnswer } from './rate-prompt-service';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
+/** Wide screens: the dialog keeps the width of a phone's. */
+export const RATE_PROMPT_MAX_WIDTH = 560;
+const SIDE_MARGIN = 24;
 
 /** The buttons, in the order they are shown. */
 export const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; label: string; hint: string }>[] = [
@@ -16,40 +21,71 @@ export const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; 
 
 /**
  * The in-app rating dialog, shown while the rate prompt holds it open. Mounted once inside the
- * Paper provider; closing it without a button (back key, a tap outside) counts as "later".
+ * Paper provider; closing it without a button (back, Escape, a tap outside) counts as "later".
+ * It is drawn in the app's own colours.
  */
 export function RatePromptDialog() {
   const { ratePrompt } = useRuntime();
+  const { colors, paper } = useAppConfig().theme;
   const { isOpen, message } = useStore(ratePrompt.dialog);
+  const { width } = useWindowDimensions();
+  const later = () => void ratePrompt.answer('later');
+  useBackLayer(isOpen, later);
   return (
     <Portal>
-      <Dialog testID="rate-prompt-dialog" visible={isOpen} onDismiss={() => void ratePrompt.answer('later')}>
-        <Dialog.Title role="heading" aria-level={2}>
-          {RATE_PROMPT_TITLE}
-        </Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.message}>
-            <Text variant="bodyMedium">{message}</Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          {RATE_PROMPT_BUTTONS.map(({ answer, label, hint }) => (
-            <Button
-              key={answer}
-              accessibilityLabel={label}
-              accessibilityHint={hint}
-              onPress={() => void ratePrompt.answer(answer)}
-            >
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
+      <Dialog
+        testID="rate-prompt-dialog"
+        visible={isOpen}
+        onDismiss={later}
+        style={[styles.dialog, { backgroundColor: colors.surface, width: Math.min(RATE_PROMPT_MAX_WIDTH, width - 2 * SIDE_MARGIN) }]}
+      >
+        <DialogFocus>
+          <Dialog.Title role="heading" aria-level={2} style={{ color: paper.colors.onSurface }}>
+            {RATE_PROMPT_TITLE}
+          </Dialog.Title>
+          <Dialog.ScrollArea style={[styles.scrollArea, { borderColor: colors.divider }]}>
+            <ScrollView contentContainerStyle={styles.message}>
+              <Text variant="bodyMedium" style={{ color: paper.colors.onSurface }}>
+                {message}
+              </Text>
+            </ScrollView>
+          </Dialog.ScrollArea>
+          <Dialog.Actions style={styles.actions}>
+            {RATE_PROMPT_BUTTONS.map(({ answer, label, hint }) => (
+              <Button
+                key={answer}
+                accessibilityLabel={label}
+                accessibilityHint={hint}
+                textColor={paper.colors.primary}
+                onPress={() => void ratePrompt.answer(answer)}
+              >
+                {label}
+              </Button>
+            ))}
+          </Dialog.Actions>
+        </DialogFocus>
       </Dialog>
     </Portal>
   );
 }
 
+/**
+ * The dialog's content, which exists only while the dialog is shown (inside Paper's portal): the
+ * focus moves in when it appears, stays inside, and goes back where it was when it goes.
+ */
+function DialogFocus({ children }: { children: React.ReactNode }) {
+  const ref = useRef<HostInstance>(null);
+  useModalFocus(ref, true);
+  return (
+    <View ref={ref} testID="rate-prompt-dialog-content" style={styles.focusScope}>
+      {children}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  dialog: { alignSelf: 'center', marginHorizontal: 0 },
+  focusScope: { outlineStyle: 'none' } as object,
   scrollArea: { maxHeight: 320, paddingHorizontal: 0 },
   message: { paddingHorizontal: 24, paddingVertical: 12 },
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end' },

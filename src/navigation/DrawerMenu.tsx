@@ -41,12 +41,13 @@ export function DrawerMenu({ theme, onSelect }: Props) {
     <View style={[styles.drawer, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, backgroundColor: theme.colors.bar }]}>
         <Image source={{ uri: imageUri(drawer.headerImage) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
-        <View style={styles.headerText}>
-          <Text style={[theme.text.bar[5], styles.shadow]} numberOfLines={1}>
+        {/* Text protection: the title and subtitle sit on a scrim that contrasts with their colour, whatever the picture. */}
+        <View testID="drawer-header-text" style={[styles.headerText, { backgroundColor: headerScrim(theme) }]}>
+          <Text style={theme.text.bar[5]} numberOfLines={1}>
             {drawer.headerTitle}
           </Text>
           {drawer.headerSubtitle !== '' && (
-            <Text style={[theme.text.bar[7], styles.shadow]} numberOfLines={1}>
+            <Text style={theme.text.bar[7]} numberOfLines={1}>
               {drawer.headerSubtitle}
             </Text>
           )}
@@ -78,6 +79,16 @@ export function DrawerMenu({ theme, onSelect }: Props) {
       />
     </View>
   );
+}
+
+/** Over any picture, the scrim leaves the header text at least 4.5:1 against it. */
+export const HEADER_SCRIM_OPACITY = 0.6;
+
+/** Dark text (on a light bar colour) gets a light scrim, light text a dark one. */
+function headerScrim(theme: AppTheme): string {
+  return theme.colors.barBrightness === 'light'
+    ? `rgba(255, 255, 255, ${HEADER_SCRIM_OPACITY})`
+    : `rgba(0, 0, 0, ${HEADER_SCRIM_OPACITY})`;
 }
 
 const DividerRow = memo(function DividerRow({ divider, color, index }: { divider: DrawerDivider; color: string; index: number }) {
@@ -123,8 +134,7 @@ const EntryRow = memo(function EntryRow({
 const styles = StyleSheet.create({
   drawer: { flex: 1 },
   header: { justifyContent: 'flex-end', overflow: 'hidden' },
-  headerText: { padding: 16 },
-  shadow: { textShadowColor: 'rgba(0, 0, 0, 0.55)', textShadowRadius: 4, textShadowOffset: { width: 0, height: 1 } },
+  headerText: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 14 },
   row: { height: DRAWER_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   icon: { width: 40, alignItems: 'flex-start' },
   rowText: { flex: 1 },

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
@@ -8,6 +8,8 @@ import type { AppTheme } from '../config/theme';
 import type { PageConfig } from '../config/types';
 import { PageSearchProvider, useIsShowingResults, useQueryCallback, useSearchToggle } from '../pages/search/search-context';
 import { SearchResultsView } from '../pages/search/SearchResultsView';
+import { useFocusRing } from '../platform/focus-ring';
+import { useBackLayer, useInert, useModalFocus } from '../platform/layers';
 import type { SearchToggle } from '../pages/search/search-toggle';
 import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
@@ -15,9 +17,13 @@ import { DrawerMenu } from './DrawerMenu';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { BodySwitch } from './search/BodySwitch';
 import { searchAction } from './search/search-action';
+import { usePageArrival } from './use-page-arrival';
 import { usePostFrameRateCheck } from './use-post-frame-rate-check';
 
 const DRAWER_CLOSE_MS = 400;
+/** How far an arriving page rises while it fades in. */
+const ARRIVAL_RISE = 24;
+const DRAWER_DIALOG = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } as const;
 
 /** The page's own theme, else the app's. */
 export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
@@ -47,6 +53,10 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const { width } = useWindowDimensions();
   usePostFrameRateCheck();
+  useFocusRing();
+  const arrival = usePageArrival();
+  const bodyRef = useRef<HostInstance>(null);
+  const drawerRef = useRef<HostInstance>(null);
 
   const drawerControl = useMemo<DrawerControl>(
     () => ({
@@ -64,6 +74,12 @@ function ScaffoldFrame({ page, children }: FrameProps) {
     }),
     [],
   );
+  // The open drawer is modal: back and Escape close it, the focus stays in it and then returns
+  // to the menu button, and the page behind the scrim can be neither focused nor used. (The
+  // order matters: the page is usable again before the focus goes back to it.)
+  useBackLayer(isDrawerOpen, drawerControl.close);
+  useInert(bodyRef, isDrawerOpen);
+  useModalFocus(drawerRef, isDrawerOpen);
   // The drawer closes first; the page opens under it.
   const openFromDrawer = useCallback(
     (target: PageConfig) => navigation.popAndOpenPage(target, drawerControl.close),
@@ -71,7 +87,7 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   );
 
   const body = (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+    <View ref={bodyRef} style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.body}>
         <PageSearchProvider>{children}</PageSearchProvider>
       </View>
@@ -79,24 +95,41 @@ function ScaffoldFrame({ page, children }: FrameProps) {
     </View>
   );
 
+  const entrance = arrival.progress && {
+    opacity: arrival.progress,
+    transform: [{ translateY: arrival.progress.interpolate({ inputRange: [0, 1], outputRange: [ARRIVAL_RISE, 0] }) }],
+  };
   return (
     <ThemeProvider theme={theme.paper}>
       <PageThemeContext.Provider value={theme}>
-        {page.navigationStyle === 'drawer' ? (
-          <DrawerControlContext.Provider value={drawerControl}>
-            <Drawer
-              open={isDrawerOpen}
-              onOpen={drawerControl.open}
-              onClose={drawerControl.close}
-              drawerStyle={{ width: Math.min(304, width * 0.85) }}
-              renderDrawerContent={() => (hasDrawerContent ? <DrawerMenu theme={theme} onSelect={openFromDrawer} /> : null)}
-            >
-              {body}
-            </Drawer>
-          </DrawerControlContext.Provider>
-        ) : (
-          body
-        )}
+        {/* While it arrives, the page takes no taps: they belong to the gesture that opened it. */}
+        <Animated.View
+          testID="page-frame"
+          aria-busy={arrival.isArriving}
+          pointerEvents={arrival.isArriving ? 'none' : 'auto'}
+          style={[styles.page, entrance]}
+        >
+          {page.navigationStyle === 'drawer' ? (
+            <DrawerControlContext.Provider value={drawerControl}>
+              <Drawer
+                open={isDrawerOpen}
+                onOpen={drawerControl.open}
+                onClose={drawerControl.close}
+                drawerStyle={{ width: Math.min(304, width * 0.85) }}
+                renderDrawerContent={() => (
+                  // A modal dialog only while open: a closed drawer must not hide the page from screen readers.
+                  <View ref={drawerRef} {...(isDrawerOpen && DRAWER_DIALOG)} style={styles.drawer}>
+                    {hasDrawerContent && <DrawerMenu theme={theme} onSelect={openFromDrawer} />}
+                  </View>
+                )}
+              >
+                {body}
+              </Drawer>
+            </DrawerControlContext.Provider>
+          ) : (
+            body
+          )}
+        </Animated.View>
       </PageThemeContext.Provider>
     </ThemeProvider>
   );
@@ -144,6 +177,7 @@ export function DashboardScaffold({ page, children }: FrameProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  drawer: { flex: 1, outlineStyle: 'none' } as object,
   body: { flex: 1 },
   bottomBar: { alignSelf: 'stretch' },
 });

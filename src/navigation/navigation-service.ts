@@ -13,13 +13,30 @@ export type Navigator = {
   pop(): void;
 };
 
+/** How long a pushed page takes to arrive on the web (its entrance). */
+export const PAGE_ARRIVAL_MS = 250;
+/**
+ * While a navigation is on its way and until its page has arrived, further page openings are
+ * dropped: the second tap of a double tap, or a tap that lands on the arriving page where the
+ * tile was, opens nothing. A navigation that has not pushed by then (an observer holds it), or
+ * whose page never says it has arrived, no longer holds taps back.
+ */
+export const NAVIGATION_HOLD_MS = 1000;
+
 export type EventLogger = (name: string, params: Readonly<Record<string, string>>) => void;
 
 export type NavigationService = {
   readonly observers: readonly NavigationObserver[];
   addObserver(observer: NavigationObserver): void;
-  /** Starts the navigation chain and returns at once. */
+  /**
+   * Starts the navigation chain and returns at once; dropped while another navigation is on its
+   * way or its page is still arriving.
+   */
   openPage(page: PageConfig): void;
+  /** True from a push until its page has arrived: the page that mounts then is that page. */
+  isPageArriving(): boolean;
+  /** The pushed page has arrived (its entrance has ended): page openings are taken again. */
+  pageArrived(): void;
   /** Closes what asked (the drawer, through `pop`), then opens `page`. */
   popAndOpenPage(page: PageConfig, pop?: () => void): void;
 };
@@ -35,10 +52,17 @@ export function createNavigationService(deps: {
   navigator: () => Navigator;
   logEvent: EventLogger;
   onError: (error: unknown) => void;
+  /** The clock, in milliseconds. */
+  now?: () => number;
 }): NavigationService {
+  const { now = Date.now } = deps;
   const observers: NavigationObserver[] = [];
+  let busyUntil = 0;
+  let isArriving = false;
 
   const proceed = (page: PageConfig) => {
+    busyUntil = now() + NAVIGATION_HOLD_MS;
+    isArriving = true;
     deps.logEvent('v3-navigation', { to: PAGE_KIND_NAMES[page.kind] });
     for (const observer of observers) observer.onNavigated(page);
     deps.navigator().push(page.route);
@@ -57,13 +81,24 @@ export function createNavigationService(deps: {
 
   const openPage = (page: PageConfig) => {
     if (!page) throw new Error('openPage needs a target page');
-    runChain(page).catch(deps.onError);
+    if (now() < busyUntil) return;
+    busyUntil = now() + NAVIGATION_HOLD_MS;
+    runChain(page).catch((error: unknown) => {
+      busyUntil = 0;
+      deps.onError(error);
+    });
   };
 
   return {
     observers,
     addObserver: (observer) => void observers.push(observer),
     openPage,
+    isPageArriving: () => isArriving && now() < busyUntil,
+    pageArrived() {
+      if (!isArriving) return;
+      isArriving = false;
+      busyUntil = 0;
+    },
     popAndOpenPage(page, pop = () => deps.navigator().pop()) {
       pop();
       openPage(page);

@@ -19,6 +19,7 @@ import { usePageTheme } from '../navigation/page-context';
 import { DashboardScaffold, pageActions } from '../navigation/PageScaffold';
 import { BodySwitch } from '../navigation/search/BodySwitch';
 import { DashboardGrid } from './dashboard/DashboardGrid';
+import { gridWidth } from './dashboard/grid-placement';
 import { useIsShowingResults, useQueryCallback, useSearchToggle } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
 
@@ -93,8 +94,8 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   };
   // The same element while the page re-renders for the body switch: the grid is not drawn again.
   const grid = useMemo(
-    () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={width} />,
-    [routes, page, width],
+    () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={gridWidth(width, windowHeight)} />,
+    [routes, page, width, windowHeight],
   );
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,

@@ -2,6 +2,7 @@ import { Platform as ReactNativePlatform } from 'react-native';
 
 import { createAdNetwork } from './ads';
 import { createAnalytics } from './analytics';
+import { setUpAnimations } from './animation';
 import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
 import { createFontLoader } from './fonts';
@@ -21,6 +22,7 @@ function operatingSystem(): OperatingSystem {
 
 /** The real platform adapters of the running app. */
 export function createPlatform(onFontError: (error: unknown) => void): Platform {
+  setUpAnimations();
   return {
     os: operatingSystem(),
     errorReporter: createErrorReporter(),

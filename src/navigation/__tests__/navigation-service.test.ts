@@ -1,6 +1,6 @@
 import type { PageConfig } from '../../config/types';
 import { sampleConfig } from '../../test-utils/sample-config';
-import { createNavigationService, type NavigationObserver } from '../navigation-service';
+import { createNavigationService, NAVIGATION_HOLD_MS, type NavigationObserver } from '../navigation-service';
 
 const config = sampleConfig();
 const about = config.routes.find('/about')!.page;
@@ -19,15 +19,16 @@ function observer(name: string, log: Log, takes = false, held: (() => void)[] = 
   };
 }
 
-function setUp() {
+function setUp(clock = { now: 0 }) {
   const log: Log = [];
   const errors: unknown[] = [];
   const service = createNavigationService({
     navigator: () => ({ push: (route) => void log.push(`push ${route}`), pop: () => void log.push('pop') }),
     logEvent: (name, params) => void log.push(`event ${name} ${params.to}`),
     onError: (e) => void errors.push(e),
+    now: () => clock.now,
   });
-  return { log, errors, service };
+  return { log, errors, service, clock };
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,5 +106,62 @@ describe('NavigationService', () => {
   it('rejects an absent target at once', () => {
     const { service } = setUp();
     expect(() => service.openPage(undefined as unknown as PageConfig)).toThrow('openPage needs a target page');
+  });
+
+  describe('a second opening while a navigation is on its way or its page is arriving', () => {
+    const pushes = (log: Log) => log.filter((line) => line.startsWith('push'));
+
+    it.each([
+      ['in the same turn (a double tap)', false, 0, 1],
+      ['after the push, while its page arrives', false, 500, 1],
+      ['once its page has arrived', true, 0, 2],
+      ['when no page says it has arrived, a second later', false, NAVIGATION_HOLD_MS, 2],
+    ])('%s: %s, %i ms on → %i push(es)', async (_, hasArrived, after, expected) => {
+      const { log, service, clock } = setUp();
+      service.openPage(home);
+      await tick();
+      expect(service.isPageArriving()).toBe(true);
+      if (hasArrived) service.pageArrived();
+      clock.now += after;
+      service.openPage(about);
+      await tick();
+      expect(pushes(log)).toEqual([`push ${home.route}`, `push /about`].slice(0, expected));
+    });
+
+    it('drops a second opening in the same turn as the first', async () => {
+      const { log, service } = setUp();
+      service.openPage(home);
+      service.openPage(about);
+      await tick();
+      expect(pushes(log)).toEqual([`push ${home.route}`]);
+    });
+
+    it('is dropped while an observer holds the navigation, and no longer once the hold has passed', async () => {
+      const { log, service, clock } = setUp();
+      const held: (() => void)[] = [];
+      service.addObserver(observer('ad', log, true, held));
+      service.openPage(home);
+      await tick();
+      service.openPage(about);
+      await tick();
+      expect(log.filter((line) => line.includes('asked'))).toEqual([`ad asked ${home.route}`]);
+      expect(service.isPageArriving()).toBe(false);
+      clock.now += NAVIGATION_HOLD_MS;
+      service.openPage(about);
+      await tick();
+      expect(log.filter((line) => line.includes('asked'))).toEqual([`ad asked ${home.route}`, 'ad asked /about']);
+    });
+
+    it('is taken again after a failed chain', async () => {
+      const { log, errors, service } = setUp();
+      service.addObserver({ interceptNavigation: () => { throw new Error('observer failed'); }, onNavigated: () => {} });
+      service.openPage(home);
+      await tick();
+      expect(errors).toHaveLength(1);
+      service.openPage(about);
+      await tick();
+      expect(errors).toHaveLength(2);
+      expect(pushes(log)).toEqual([]);
+    });
   });
 });

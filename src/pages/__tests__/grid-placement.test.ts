@@ -1,4 +1,4 @@
-import { gridColumns, placeTiles } from '../dashboard/grid-placement';
+import { gridColumns, gridWidth, placeTiles } from '../dashboard/grid-placement';
 
 const one = { columns: 1, cellHeight: 1 };
 const two = { columns: 2, cellHeight: 1 };
@@ -60,5 +60,19 @@ describe('gridColumns', () => {
       { left: 0, top: 0, width: 10, height: 10 },
       { left: 10, top: 0, width: 20, height: 10 },
     ]);
+  });
+});
+
+describe('gridWidth', () => {
+  it.each([
+    ['a phone held upright', 412, 860, 412],
+    ['a small phone', 300, 640, 300],
+    ['a tablet held upright', 800, 1280, 640],
+    ['a desktop', 1280, 800, 640],
+    ['a phone on its side', 860, 412, 494.4],
+    ['a low, wide window', 1600, 300, 412],
+    ['a window barely wider than high', 500, 480, 500],
+  ])('%s (%i × %i): %d', (_, width, height, expected) => {
+    expect(gridWidth(width, height)).toBeCloseTo(expected);
   });
 });

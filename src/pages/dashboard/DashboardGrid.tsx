@@ -1,9 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { NativeAdCardConfig, TileConfig } from '../../config/types';
 import { DashboardButton } from './DashboardButton';
-import { gridColumns, placeTiles } from './grid-placement';
+import { gridColumns, gridWidth, placeTiles } from './grid-placement';
 import { NativeAdCard } from './NativeAdCard';
 
 type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
@@ -22,9 +22,10 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
   }, [shown, columns, width]);
   const remove = useCallback((tile: NativeAdCardConfig) => setRemoved((r) => new Set(r).add(tile.id)), []);
   const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  const screen = useWindowDimensions();
 
   return (
-    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', height: layout.height }}>
+    <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', maxWidth: gridWidth(screen.width, screen.height), alignSelf: 'center', height: layout.height }}>
       {shown.map((tile, i) => {
         const rect = layout.rects[i];
         return (

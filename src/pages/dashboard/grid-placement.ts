@@ -37,3 +37,18 @@ export function placeTiles(spans: readonly GridSpan[], columns: number, columnWi
   });
   return { rects, height: Math.max(0, ...bottoms) };
 }
+
+/** Wide screens: the grid is a centred column at most this wide. */
+export const GRID_MAX_WIDTH = 640;
+/** A screen wider than it is high: the column is at most this many times the screen's height. */
+const GRID_HEIGHT_RATIO = 1.2;
+
+/**
+ * The width of a dashboard's grid: the screen's on a phone held upright; on a desktop or a phone
+ * on its side a centred column, so that a tile keeps about the size it has on a large phone and
+ * more than one row shows.
+ */
+export function gridWidth(screenWidth: number, screenHeight: number): number {
+  if (screenWidth <= screenHeight) return Math.min(screenWidth, GRID_MAX_WIDTH);
+  return Math.min(screenWidth, GRID_MAX_WIDTH, Math.max(screenHeight * GRID_HEIGHT_RATIO, Math.min(screenWidth, 412)));
+}

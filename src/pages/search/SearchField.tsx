@@ -12,7 +12,8 @@ type Props = { onQueryChange: (query: string) => void };
 
 /**
  * The query field of the search overlay: a back arrow that clears and closes, the text, and a
- * magnifier that searches the text and closes. Every change of the text is a new query; when
+ * magnifier that searches the text and closes. Every change of the text is a new query, and
+ * Enter searches the text again; when
  * the toggle closes, for whatever reason, the text is cleared and "" searched.
  */
 export function SearchField({ onQueryChange }: Props) {
@@ -52,6 +53,8 @@ export function SearchField({ onQueryChange }: Props) {
     change('');
     toggle.close();
   }, [change, toggle]);
+  // Enter (the keyboard's search key) searches the text as it stands; the results stay.
+  const search = useCallback(() => queryRef.current(textRef.current), []);
   const searchAndClose = useCallback(() => {
     queryRef.current(textRef.current);
     toggle.close();
@@ -72,6 +75,7 @@ export function SearchField({ onQueryChange }: Props) {
         placeholderTextColor={colors.hint}
         value={text}
         onChangeText={change}
+        onSubmitEditing={search}
         style={[styles.input, theme.text.main[6], { color: colors.text }]}
         underlineColorAndroid="transparent"
         autoCorrect={false}

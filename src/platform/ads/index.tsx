@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
+
+import { useBackLayer, useModalFocus } from '../layers';
 
 import { parsePreviewOutcomes, type PreviewAdKind, type PreviewOutcome } from './preview-outcomes';
 import type { AdEvent, AdListener, AdNetwork, BannerViewProps, NativeAdViewProps } from './types';
@@ -126,16 +128,7 @@ export function createAdNetwork(): AdNetwork {
       interstitials.delete(placementId);
       entry?.onEvent({ kind: 'dismissed', data: { placementId } });
     };
-    return (
-      <View testID="preview-interstitial" role="dialog" aria-modal aria-label={LABEL} style={styles.overlay}>
-        <Text style={styles.badge}>{LABEL}</Text>
-        <Text style={styles.interstitialTitle}>Sample interstitial</Text>
-        <Text style={styles.interstitialBody}>A full-screen placeholder drawn by the preview network.</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Close ad" onPress={close} style={styles.close}>
-          <Text style={styles.closeText}>Close</Text>
-        </Pressable>
-      </View>
-    );
+    return <PreviewInterstitial onClose={close} />;
   }
 
   return {
@@ -173,6 +166,26 @@ export function createAdNetwork(): AdNetwork {
   } satisfies AdNetwork;
 }
 
+/**
+ * The sample interstitial: full-screen and modal. Back and Escape dismiss it as "Close ad" does,
+ * and the focus stays on it while it shows.
+ */
+function PreviewInterstitial({ onClose }: { onClose: () => void }) {
+  const ref = useRef<HostInstance>(null);
+  useBackLayer(true, onClose);
+  useModalFocus(ref, true);
+  return (
+    <View ref={ref} testID="preview-interstitial" role="dialog" aria-modal aria-label={LABEL} style={styles.overlay}>
+      <Text style={styles.badge}>{LABEL}</Text>
+      <Text style={styles.interstitialTitle}>Sample interstitial</Text>
+      <Text style={styles.interstitialBody}>A full-screen placeholder drawn by the preview network.</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close ad" onPress={onClose} style={styles.close}>
+        <Text style={styles.closeText}>Close</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   badge: {
     alignSelf: 'flex-start',
@@ -200,6 +213,17 @@ const styles = StyleSheet.create({
   },
   interstitialTitle: { color: '#FFF', fontSize: 24, fontWeight: '700' },
   interstitialBody: { color: '#FFF', fontSize: 16, textAlign: 'center' },
-  close: { borderColor: '#FFF', borderWidth: 1, borderRadius: 4, paddingHorizontal: 16, paddingVertical: 8 },
+  // A touch target of at least 48 × 48.
+  close: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderColor: '#FFF',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
   closeText: { color: '#FFF', fontSize: 16 },
 });

@@ -1,0 +1,2 @@
+/** Sets the platform's animations up once, at start. */
+export type SetUpAnimations = () => void;
