@@ -54,13 +54,16 @@ async function contentFrame(page: Page): Promise<Frame> {
   return frame;
 }
 
+// Where each page's content frame went, for the message of a failed wait.
+const frameVisits = new WeakMap<Page, string[]>();
+
 async function waitForContent(page: Page, part: string): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
     const frame = await contentFrame(page);
     if (frame.url().includes(part)) return frame;
     await page.waitForTimeout(50);
   }
-  assert.fail(`the content frame never showed ${part}; it shows ${(await contentFrame(page)).url()}`);
+  assert.fail(`the content frame never showed ${part}; it went to ${(frameVisits.get(page) ?? []).join(', ')}`);
 }
 
 /** The error page is in the frame, drawn (not just addressed). */
@@ -81,6 +84,9 @@ for (const host of HOSTS) {
 
     const open = async (address: string): Promise<Page> => {
       const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
+      const visits: string[] = [];
+      frameVisits.set(page, visits);
+      page.on('framenavigated', (frame) => frame !== page.mainFrame() && visits.push(new URL(frame.url()).pathname));
       await page.goto(`${site.url}${address}`, { waitUntil: 'domcontentloaded' });
       return page;
     };
@@ -116,10 +122,13 @@ for (const host of HOSTS) {
     it("never shows the app in the frame: the site's own address, by link or by script, is a load error", async () => {
       const page = await open(own.route);
       const content = page.frameLocator('iframe').last();
+      // The page's script wires its buttons once loaded.
+      const loaded = () => content.locator('#done').waitFor({ state: 'attached' });
+      await loaded();
       await content.locator('#root').click();
       await assertErrorPage(page);
       await page.getByRole('button', { name: 'Back' }).click();
-      await content.locator('#hostile').waitFor();
+      await loaded();
       await content.locator('#by-script').click();
       await assertErrorPage(page);
       // One app, the page still open beneath its error page.
