@@ -2,11 +2,13 @@
  * Validates an app folder, then builds it: `--platform web` writes a static site,
  * `android` / `ios` the JS bundles. `--release` (or EAS's production profile) is a build for
  * the stores, whose validation also refuses what only a published app cannot have.
+ * A web build is served at the root of a host; `--base-path` other than `/` is refused.
  *   npm run build -- --app apps/sample --platform web --out dist/sample
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { BASE_PATH_OPTION, basePathRefusal } from './build/base-path';
 import { exportApp, type TargetPlatform } from './build/expo-export';
 import { isReleaseBuild } from './lib/release';
 import { validateAppFolder } from './lib/validate-app';
@@ -33,11 +35,17 @@ async function cli(): Promise<number> {
       platform: { type: 'string', default: 'web' },
       out: { type: 'string' },
       release: { type: 'boolean', default: false },
+      'base-path': { type: 'string' },
     },
   });
   const platform = values.platform as TargetPlatform;
   if (!PLATFORMS.includes(platform)) {
-    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder> [--release]`);
+    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder> [--release] [${BASE_PATH_OPTION} /]`);
+    return 2;
+  }
+  const refusal = basePathRefusal(values['base-path']);
+  if (refusal !== null) {
+    console.error(refusal);
     return 2;
   }
   const out = values.out ?? path.join('dist', `${path.basename(path.resolve(values.app))}-${platform}`);

@@ -1,15 +1,26 @@
-/** Builds the sample app for the web and serves it on http://localhost:8081. */
+/**
+ * Builds an app folder (`APP_DIR`, default apps/sample) for the web and serves it on
+ * http://localhost:8081 (`PORT`, `HOST`: see scripts/lib/serve-address.ts). The port is taken
+ * first: a busy one is reported before anything is built.
+ */
 import { buildApp } from './build';
-import { createStaticServer, listen } from './build/static-server';
+import { staticHandler } from './build/static-server';
+import { browserUrl, reserve, serveAddress } from './lib/serve-address';
 
 const APP = process.env.APP_DIR ?? 'apps/sample';
 const OUT = 'dist/web';
-const PORT = Number(process.env.PORT ?? 8081);
 
 async function start(): Promise<void> {
-  if (!(await buildApp(APP, 'web', OUT))) process.exit(1);
-  const port = await listen(createStaticServer(OUT), PORT, '0.0.0.0');
-  console.log(`\nThe app is served at http://localhost:${port}/ (Ctrl+C stops it)`);
+  const address = serveAddress(process.env);
+  if (typeof address === 'string') throw new Error(address);
+  const reserved = await reserve(address);
+  if (!(await buildApp(APP, 'web', OUT))) {
+    reserved.server.close();
+    process.exit(1);
+  }
+  reserved.serve(staticHandler(OUT));
+  const reach = address.host === '0.0.0.0' || address.host === '::' ? ' (and from other machines)' : '';
+  console.log(`\nThe app is served at ${browserUrl(address.host, reserved.port)}${reach} (Ctrl+C stops it)`);
 }
 
 start().catch((error: unknown) => {

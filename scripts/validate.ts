@@ -3,7 +3,9 @@
  * Prints one `<path>: <message>` line per fault, one `warning: <path>: <message>` line per
  * warning and a summary line (or the report as JSON). `--release` (or the release build
  * environment, see `isReleaseBuild`) applies the rules of a build for the stores.
- * Exit status: 0 valid (warnings or not), 1 faults found, 2 usage error.
+ * Exit status: 0 valid (warnings or not), 1 faults found, 2 usage error. With `--json` the
+ * standard output is the report alone, a usage error included (`npm run -s validate -- <app>
+ * --json`: without `-s`, npm prints its own lines first).
  */
 import * as fs from 'node:fs';
 
@@ -51,10 +53,20 @@ function printText(dir: string, report: ValidationReport): void {
   console.log(`${dir.replace(/\/+$/, '') || dir}: ${describe(report.summary)} — ${verdict}`);
 }
 
+/**
+ * A report for a folder that could not be validated at all (none given, not a folder): with
+ * `--json` it is still JSON, so a caller that parses the output always can.
+ */
+function unreadReport(message: string): ValidationReport {
+  const summary: ValidationSummary = { routes: 0, customPages: 0, dashboards: 0, aboutPages: 0, drawerEntries: 0, drawerDividers: 0 };
+  return { ok: false, errors: [{ path: '$', message }], warnings: [], summary, pages: [] };
+}
+
 function main(args: readonly string[]): number {
   const options = parseArgs(args);
   if (typeof options === 'string') {
-    console.error(`${options}\n${USAGE}`);
+    if (args.includes('--json')) console.log(JSON.stringify(unreadReport(options), null, 2));
+    else console.error(`${options}\n${USAGE}`);
     return 2;
   }
   const report = validateAppFolder(options.dir, { isRelease: options.isRelease });

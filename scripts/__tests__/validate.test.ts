@@ -234,6 +234,10 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['missing required member', (d) => void Reflect.deleteProperty(entry(d, 1).page, 'title'), [['$.routes[1].page.title', /required member is missing \(expected string\)/]]],
   ['unknown member', (d) => void Object.assign(d.drawer, { footer: 'x' }), [['$.drawer.footer', /unknown member/]]],
   ['config.json not JSON', () => '{"appName": ', [['$', /config\.json is not JSON/]]],
+  // Where parsing stopped, as an editor counts: lines and columns from 1.
+  ['a missing comma, by line and column', () => '{\n  "appName": "A"\n  "appVersion": "1"\n}', [['$', /^config\.json is not JSON: line 3, column 3: /]]],
+  ['a stray character after wide text', () => '{\n  "appName": "Ünïcödé",x\n}', [['$', /^config\.json is not JSON: line 2, column 24: /]]],
+  ['text that ends too soon', () => '{\n  "appName": ', [['$', /^config\.json is not JSON: line 2, column 14: /]]],
   ['config.json missing', () => NO_CONFIG, [['$', /config\.json is missing/]]],
   ['config.json not an object', () => [], [['$', /expected object, received array/]]],
 ];
@@ -392,6 +396,24 @@ describe('scripts/validate.ts', () => {
     const release = cli(dir, '--release');
     expect(release.status).toBe(1);
     expect(release.stdout).toMatch(/^\$\.packageName: .*a release build needs the app's own id$/m);
+  }, 60_000);
+
+  it('prints the report alone as JSON through npm, for a folder with faults and for a missing folder', () => {
+    const npm = (...args: string[]) =>
+      spawnSync('npm', ['run', '-s', 'validate', '--', ...args], { encoding: 'utf8', cwd: path.join(__dirname, '..', '..') });
+    const dir = brokenFolder(() => '{\n  "appName": "A",\n}');
+    const broken = npm(dir, '--json');
+    expect(broken.status).toBe(1);
+    expect(JSON.parse(broken.stdout)).toMatchObject({ ok: false, errors: [{ path: '$', message: expect.stringMatching(/line 3, column 1/) }] });
+    const missingFolder = npm('/nonexistent/app-folder', '--json');
+    expect(missingFolder.status).toBe(2);
+    expect(JSON.parse(missingFolder.stdout)).toEqual({
+      ok: false,
+      errors: [{ path: '$', message: '/nonexistent/app-folder is not a folder' }],
+      warnings: [],
+      summary: { routes: 0, customPages: 0, dashboards: 0, aboutPages: 0, drawerEntries: 0, drawerDividers: 0 },
+      pages: [],
+    });
   }, 60_000);
 
   it.each([[[]], [['--verbose', '/nonexistent/app-folder']]])('exits 2 on usage error %j', (args) => {

@@ -3,6 +3,7 @@ import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'nod
 import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
+import { writeHostingFiles } from './static-hosting';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
@@ -78,5 +79,7 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
       await writeFile(file, withContentHead(await readFile(file)));
     }
     await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
+    // Last: 404.html is a copy of the finished index.html.
+    await writeHostingFiles(outDir);
   }
 }

@@ -3,11 +3,9 @@ import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-import { CONTENT_POLICY } from '../../src/platform/webview/content-policy';
+import { PACKAGED_PAGE_POLICY } from './static-hosting';
 
 const PACKAGED = /^\/(downloaded_assets|assets)\//;
-// Served with the page, the sandbox holds even where a page is opened at its own address.
-const PACKAGED_PAGE_POLICY = `sandbox allow-scripts allow-forms; ${CONTENT_POLICY}`;
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,8 +59,13 @@ export function resolveInside(root: string, urlPath: string): string | null {
  * opens that page.
  */
 export function createStaticServer(rootDir: string): http.Server {
+  return http.createServer(staticHandler(rootDir));
+}
+
+/** The request handler of `createStaticServer`. */
+export function staticHandler(rootDir: string): http.RequestListener {
   const root = path.resolve(rootDir);
-  return http.createServer(async (req, res) => {
+  return async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const file = resolveInside(root, url.pathname);
     if (!file) {
@@ -83,7 +86,7 @@ export function createStaticServer(rootDir: string): http.Server {
     if (target === file && PACKAGED.test(url.pathname) && type.startsWith('text/html')) headers['content-security-policy'] = PACKAGED_PAGE_POLICY;
     res.writeHead(200, headers);
     createReadStream(target).pipe(res);
-  });
+  };
 }
 
 export function listen(server: http.Server, port: number, host = '127.0.0.1'): Promise<number> {

@@ -117,3 +117,24 @@ export function depthFault(at: readonly PathSegment[]): ValidationFault {
   const shownAt = at.slice(0, 8);
   return fault(shownAt, `a value is nested more than ${MAX_DEPTH} levels deep here; the document format goes about eight levels deep`);
 }
+
+/**
+ * The reason a text is not JSON, with the line and column where parsing stopped (both from 1,
+ * the column in characters). JavaScript engines name a byte position at best, or nothing at the
+ * end of the text; the position is turned into a place a person can find in an editor.
+ */
+export function jsonSyntaxMessage(text: string, error: unknown): string {
+  const raw = error instanceof Error ? error.message : String(error);
+  const position = /at position (\d+)/.exec(raw);
+  const offset = position ? Number(position[1]) : /end of (JSON|data)/i.test(raw) ? text.length : undefined;
+  const reason = raw
+    .replace(/\s*\(line \d+ column \d+\)/, '')
+    .replace(/\s*in JSON at position \d+/, '')
+    .replace(/^JSON\.parse: /, '')
+    .trim();
+  if (offset === undefined) return reason;
+  const before = text.slice(0, offset);
+  const line = before.split('\n').length;
+  const column = offset - (before.lastIndexOf('\n') + 1) + 1;
+  return `line ${line}, column ${column}: ${reason}`;
+}

@@ -8,7 +8,7 @@ import * as fs from 'node:fs';
 import * as path from 'node:path';
 
 import { linksLeavingFolder } from './asset-files';
-import { depthFault, encodingFaults, pruneDeepValues } from './config-text';
+import { depthFault, encodingFaults, jsonSyntaxMessage, pruneDeepValues } from './config-text';
 import { documentFaults, errorPageFaults } from './document-checks';
 import { fault, type ValidationFault } from './faults';
 import { arrayMember, isRecord, member, stringMember } from './json-path';
@@ -72,12 +72,13 @@ function readConfig(dir: string): ConfigRead {
     return notRead(missing ? `${CONFIG_FILE} is missing` : `${CONFIG_FILE} cannot be read: ${errorText(error)}`);
   }
   let parsed: unknown;
+  // Bytes that are not UTF-8 become U+FFFD here, so the rest can still be checked; they are
+  // reported below by where they sit.
+  const text = new TextDecoder('utf-8').decode(bytes);
   try {
-    // Bytes that are not UTF-8 become U+FFFD here, so the rest can still be checked; they are
-    // reported below by where they sit.
-    parsed = JSON.parse(new TextDecoder('utf-8').decode(bytes)) as unknown;
+    parsed = JSON.parse(text) as unknown;
   } catch (error) {
-    return notRead(`${CONFIG_FILE} is not JSON: ${errorText(error)}`);
+    return notRead(`${CONFIG_FILE} is not JSON: ${jsonSyntaxMessage(text, error)}`);
   }
   const { document, tooDeepAt } = pruneDeepValues(parsed);
   return { found: true, document, faults: [...encodingFaults(bytes, document), ...(tooDeepAt ? [depthFault(tooDeepAt)] : [])] };

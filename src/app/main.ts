@@ -4,6 +4,7 @@ import type { AppDocument } from '../config/document-schema';
 import { loadAppConfig } from '../config/load-app-config';
 import { createPlatform } from '../platform';
 import { createAppHost } from './app-host';
+import { isFramedCopy, reportFramedCopy } from './framed-copy';
 import { createRuntime, type Runtime } from './runtime';
 import { startApp } from './start-app';
 
@@ -13,9 +14,8 @@ import { startApp } from './start-app';
  * reporter (the app goes on), and starts the app.
  */
 export function main(document: unknown): void {
-  // A copy of the app inside a sandboxed frame (a content page's link to the site's own address)
-  // has an opaque origin and no storage of its own: it does not start. Native globals have no origin.
-  if ((globalThis as { origin?: string }).origin === 'null') return;
+  // A copy of the app inside a content page's sandboxed frame does not start (see framed-copy.ts).
+  if (isFramedCopy()) return reportFramedCopy();
   const config = loadAppConfig(document as AppDocument);
   const host = createAppHost(config.theme.colors.background);
   registerRootComponent(host.Root);
