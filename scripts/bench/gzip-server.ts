@@ -2,10 +2,10 @@
  * A built site served as a production host serves it: text (HTML, JS, CSS, JSON, SVG, fonts
  * other than WOFF2) gzip-compressed when the browser accepts it, pictures and WOFF2 as they are.
  * It answers like the plain static server (scripts/build/static-server.ts) otherwise: files are
- * served when they are below the root, any other address without a file extension gets
+ * served when they are really below the root (not through a link that leads out), any other address without a file extension gets
  * index.html. Compressed bodies are made once per file and kept.
  */
-import { readFile } from 'node:fs/promises';
+import { readFile, realpath } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -47,7 +47,13 @@ export function createGzipServer(rootDir: string): http.Server {
     let body = bodies.get(file);
     if (!body) {
       const ext = path.extname(file).toLowerCase();
-      body = readFile(file).then(
+      // A file really below the root only: a symbolic link that leads out of it is not served.
+      body = Promise.all([realpath(root), realpath(file)])
+        .then(([realRoot, real]) => {
+          if (!real.startsWith(realRoot + path.sep)) throw new Error('outside the site');
+          return readFile(real);
+        })
+        .then(
         (raw) => ({ type: TYPES[ext] ?? 'application/octet-stream', raw, gzip: COMPRESSED.has(ext) ? gzipSync(raw, { level: 9 }) : undefined }),
         () => undefined,
       );
