@@ -1,23 +1,32 @@
 /**
- * The web bench: what a user feels of the exported app, each figure beside a baseline built in
- * the same run from the same node_modules (a bare Expo app with the same navigator and one heading).
+ * The web bench: what a user feels of the exported app, each figure beside references built in
+ * the same run from the same node_modules: the baseline (a bare Expo app with the same navigator
+ * and one heading) and the content floor (the baseline plus the app's 56 px bar, heading face and
+ * home dashboard pictures with captions, scripts/bench/floor.ts).
  *
  *   npm run bench                 full run: 10 runs per figure, apps of 1,000 and 10,000 routes
  *   npm run bench -- --runs 20    more runs per figure
- *   npm run bench -- --quick      3 runs per figure, no 10,000-route app
+ *   npm run bench -- --quick      3 runs per figure, no 10,000-route app (for trying it out)
  *   npm run bench -- --breakdown  also list the biggest parts of the app's bundle
  *
- * Figures: time to first dashboard (navigation start until the home page's heading is visible,
- * measured inside the page) at CPU ×1 and ×4; gzip size of the JS bundles; and both against
- * app size. Then two taps on the sample's home dashboard, timed inside the page from the pointer
+ * Figures: time to first dashboard, from navigation start until one frame after the first frame
+ * that painted the home dashboard whole (its heading shown in its face, every picture tile in
+ * view loaded and decoded; scripts/bench/first-dashboard.ts), for the app, the floor and the
+ * baseline at CPU ×1 and ×4 over loopback, and at CPU ×4 over slow 4G (150 ms round trip,
+ * 1.6 Mbit/s, emulated by Chromium) from a gzip-serving server; first-load JS (the gzip size of
+ * the JS files fetched before that mark) and the gzip size of all JS bundles; growth: apps of
+ * 1,000 and 10,000 routes whose home dashboard shows the sample's content, against the sample,
+ * at ×1 and ×4. Sites of one figure are measured in turn within each round, so a load on the
+ * machine falls on all of them alike. Then two taps on the sample's home dashboard, timed inside the page from the pointer
  * event (scripts/bench/interactions.ts tells the end points): tap to page (a picture button
  * until its page's heading is visible) and drawer open (the menu button until the drawer has slid
  * in with its first entry showing), the drawer also for a generated app of about 2,000 drawer
  * items against the sample's, all at CPU ×1 and ×4. And two taps into the sample's content pages
  * (scripts/bench/content.ts picks them): content page open (a dashboard's button until the
  * content page's HTML has painted in its iframe) and internal link (a link inside a content
- * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. Goals are printed beside the figures, never
- * enforced: the bench exits 0 whenever it measured, and non-zero only when it could not.
+ * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. Goals are printed in
+ * one table at the end, each beside its figure, never enforced: the bench exits 0 whenever it
+ * measured, and non-zero only when it could not.
  * Everything it writes goes under .bench/, the figures into .bench/results.json.
  */
 import { existsSync } from 'node:fs';
@@ -35,11 +44,28 @@ import { exportBaseline } from './bench/baseline';
 import { exportAndBreakDown, type Breakdown } from './bench/breakdown';
 import { measureBundle, type BundleSize } from './bench/bundle-size';
 import { findContentPlan, type ContentPlan } from './bench/content';
-import { findChromium, launchBrowser, measureFirstDashboard, CHROMIUM_FLAGS } from './bench/first-dashboard';
+import { findChromium, launchBrowser, measureFirstDashboard, CHROMIUM_FLAGS, SLOW_4G, type DashboardMark, type NetworkProfile } from './bench/first-dashboard';
+import { SiteScripts, type FirstLoad } from './bench/first-load';
+import { exportFloor, readFloorContent } from './bench/floor';
+import { goalLines, goalMet, type GoalRow } from './bench/goals';
+import { createGzipServer } from './bench/gzip-server';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
+import { countHomePictures, giveSampleHome } from './bench/same-home';
 import { ratio, summarise, type Summary } from './bench/stats';
 
-const GOALS = { firstDashboard: 1.3, bundleGzip: 1.8, tapToPageX4Ms: 100, drawerOpenRatio: 1.2, contentPageOpenX4Ms: 150, contentLinkX4Ms: 150 } as const;
+const GOALS = {
+  firstDashboard: 1.3,
+  againstFloor: 1.15,
+  slow4gAgainstFloor: 1.3,
+  firstLoadGzip: 1.4,
+  growth: 1.1,
+  tapToPageX4Ms: 100,
+  drawerOpenRatio: 1.2,
+  contentPageOpenX4Ms: 150,
+  contentLinkX4Ms: 150,
+} as const;
+/** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
+const SLOW_4G_CPU = 4;
 const GROWTH_SIZES = [1_000, 10_000] as const;
 /** The generated app the drawer is timed with: 1,100 pages give about 2,000 drawer items (entries and dividers). */
 const DRAWER_APP_PAGES = 1_100;
@@ -72,11 +98,18 @@ interface Site {
   appDir: string | undefined;
   outDir: string;
   headingText: string;
+  /** Picture tiles on its home dashboard, all loaded (those in view) before the mark. */
+  pictures: number;
   routes: number | undefined;
   drawerItems?: number | undefined;
   url?: string;
+  /** The same site from the gzip-serving server, for the slow-4G figure. */
+  gzipUrl?: string;
   bundle?: BundleSize;
+  scripts?: SiteScripts;
 }
+
+const markOf = (site: Site): DashboardMark => ({ headingText: site.headingText, pictures: site.pictures });
 
 function log(message: string): void {
   process.stderr.write(`${message}\n`);
@@ -105,40 +138,68 @@ const itemsLabel = (site: Site): string => `${routesLabel(site.drawerItems)} ite
 
 /** A site's time to first dashboard, with how far its loading had got by then. */
 interface SiteFigures extends Summary {
-  /** When the deferred bundle had run (DOMContentLoaded), in the runs where it had by the heading. */
+  /** When the heading was first shown (the mark before pictures counted). */
+  heading: Summary | undefined;
+  /** When the deferred bundle had run (DOMContentLoaded), in the runs where it had by the mark. */
   bundleRun: Summary | undefined;
-  /** When the last font file had arrived, in the runs that loaded fonts before the heading. */
+  /** When the last font file had arrived, in the runs that loaded fonts before the mark. */
   fontsLoaded: Summary | undefined;
+  /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run. */
+  firstLoad: { gzip: Summary; raw: Summary; encoded: Summary; files: string[] };
 }
 
-/** Opens every site `runs` times in turn (one unmeasured warm-up first), at one CPU rate. */
+interface PhaseSettings {
+  cpuRate: number;
+  network?: NetworkProfile;
+  runs: number;
+}
+
+/** Opens every site `runs` times, in turn within each round (one unmeasured warm-up round first), at one CPU rate and network. */
 async function measureSites(
   browser: Awaited<ReturnType<typeof launchBrowser>>,
   sites: readonly Site[],
-  cpuRate: number,
-  runs: number,
+  settings: PhaseSettings,
   foreign: Set<string>,
   pageErrors: Set<string>,
 ): Promise<Map<string, SiteFigures>> {
-  const samples = new Map(sites.map((s) => [s.key, { ms: [] as number[], bundleRun: [] as number[], fontsLoaded: [] as number[] }]));
-  for (let round = -1; round < runs; round++) {
+  const fresh = () => ({ ms: [] as number[], heading: [] as number[], bundleRun: [] as number[], fontsLoaded: [] as number[], loads: [] as FirstLoad[] });
+  const samples = new Map(sites.map((s) => [s.key, fresh()]));
+  const label = `CPU ×${settings.cpuRate}${settings.network ? `, ${settings.network.label}` : ''}`;
+  for (let round = -1; round < settings.runs; round++) {
     for (const site of sites) {
-      if (!site.url) throw new Error(`${site.label} is not served`);
-      const run = await measureFirstDashboard(browser, site.url, site.headingText, cpuRate);
+      const url = settings.network ? site.gzipUrl : site.url;
+      if (!url || !site.scripts) throw new Error(`${site.label} is not served`);
+      const run = await measureFirstDashboard(browser, url, markOf(site), settings.cpuRate, settings.network);
       for (const address of run.foreignRequests) foreign.add(address);
       for (const error of run.pageErrors) pageErrors.add(`${site.key}: ${error}`);
       const into = samples.get(site.key);
       if (round >= 0 && into) {
         into.ms.push(run.ms);
+        if (run.headingMs !== undefined) into.heading.push(run.headingMs);
         if (run.bundleRunMs !== undefined) into.bundleRun.push(run.bundleRunMs);
         if (run.fontsLoadedMs !== undefined) into.fontsLoaded.push(run.fontsLoadedMs);
+        into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin));
       }
     }
-    log(`  CPU ×${cpuRate}, ${sites.map((s) => s.key).join(' + ')}: ${round < 0 ? 'warm-up' : `round ${round + 1}/${runs}`} done`);
+    log(`  ${label}, ${sites.map((s) => s.key).join(' + ')}: ${round < 0 ? 'warm-up' : `round ${round + 1}/${settings.runs}`} done`);
   }
   const orNone = (values: number[]): Summary | undefined => (values.length > 0 ? summarise(values) : undefined);
   return new Map(
-    [...samples].map(([key, values]) => [key, { ...summarise(values.ms), bundleRun: orNone(values.bundleRun), fontsLoaded: orNone(values.fontsLoaded) }]),
+    [...samples].map(([key, values]) => [
+      key,
+      {
+        ...summarise(values.ms),
+        heading: orNone(values.heading),
+        bundleRun: orNone(values.bundleRun),
+        fontsLoaded: orNone(values.fontsLoaded),
+        firstLoad: {
+          gzip: summarise(values.loads.map((l) => l.gzip)),
+          raw: summarise(values.loads.map((l) => l.raw)),
+          encoded: summarise(values.loads.map((l) => l.encoded)),
+          files: values.loads[0]?.files ?? [],
+        },
+      },
+    ]),
   );
 }
 
@@ -221,9 +282,10 @@ function drawerStages(label: string, figures: InteractionFigures): string {
 
 /** Where a site's time went, as medians: when its bundle had run and its fonts had arrived. */
 function stages(label: string, figures: SiteFigures): string {
-  const parts = [`${label}: bundle run by ${figures.bundleRun ? ms(figures.bundleRun.median) : '(not before the heading)'}`];
+  const parts = [`${label}: bundle run by ${figures.bundleRun ? ms(figures.bundleRun.median) : '(not before the mark)'}`];
   if (figures.fontsLoaded) parts.push(`fonts in by ${ms(figures.fontsLoaded.median)}`);
-  parts.push(`heading at ${ms(figures.median)}`);
+  if (figures.heading) parts.push(`heading shown at ${ms(figures.heading.median)}`);
+  parts.push(`painted with its pictures at ${ms(figures.median)}`);
   return parts.join(', ');
 }
 
@@ -239,29 +301,38 @@ async function bench(options: Options): Promise<number> {
   } catch (error) {
     problems.push(`content pages: ${error instanceof Error ? error.message : String(error)}`);
   }
+  const samplePictures = await countHomePictures(SAMPLE_DIR);
   const sample: Site = {
     key: 'app',
     label: 'app (apps/sample)',
     appDir: SAMPLE_DIR,
     outDir: path.join(WORK, 'out', 'sample'),
     headingText: sampleFacts.homeTitle,
+    pictures: samplePictures,
     routes: sampleFacts.routes,
     drawerItems: sampleFacts.drawerItems,
   };
-  const baseline: Site = { key: 'baseline', label: 'baseline', appDir: undefined, outDir: path.join(WORK, 'out', 'baseline'), headingText: BASELINE_TITLE, routes: undefined };
+  const baseline: Site = { key: 'baseline', label: 'baseline', appDir: undefined, outDir: path.join(WORK, 'out', 'baseline'), headingText: BASELINE_TITLE, pictures: 0, routes: undefined };
+  const floor: Site = { key: 'floor', label: 'content floor', appDir: undefined, outDir: path.join(WORK, 'out', 'floor'), headingText: sampleFacts.homeTitle, pictures: samplePictures, routes: undefined };
 
   const sizes = options.quick ? GROWTH_SIZES.filter((n) => n < 10_000) : [...GROWTH_SIZES];
   const generatorReady = existsSync(GENERATOR);
   if (!generatorReady) problems.push(`growth: ${path.relative(ROOT, GENERATOR)} does not exist yet, so no larger apps were generated`);
 
   log('Building (Expo export for the web, offline)…');
-  // The baseline's export runs in a project folder of its own, so it may overlap the app's builds;
-  // the app's builds share the repository's project folder and run one after another.
+  // The baseline's and the floor's exports run in project folders of their own, so they may overlap
+  // the app's builds; the app's builds share the repository's project folder and run one after another.
   const baselineBuild = settled(timed('exported the baseline', () => exportBaseline(path.join(WORK, 'baseline-app'), baseline.outDir)));
   const generated = generatorReady
     ? sizes.map((n) => {
         const appDir = path.join(WORK, 'apps', `p${n}`);
-        return { n, appDir, ready: settled(timed(`generated the ${routesLabel(n)}-page app`, () => generateApp(n, appDir))) };
+        const ready = settled(
+          timed(`generated the ${routesLabel(n)}-page app, its home dashboard the sample's`, async () => {
+            await generateApp(n, appDir);
+            await giveSampleHome(appDir, SAMPLE_DIR);
+          }),
+        );
+        return { n, appDir, ready };
       })
     : [];
   const drawerAppDir = path.join(WORK, 'apps', `p${DRAWER_APP_PAGES}`);
@@ -270,13 +341,41 @@ async function bench(options: Options): Promise<number> {
     : undefined;
   if (!generatorReady) problems.push('drawer open: no generator, so no app with about 2,000 drawer items');
   await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true));
+  const executablePath = findChromium();
+  // The floor draws what the exported app's home dashboard draws, read off it in the browser.
+  const floorBuild = settled(
+    timed('read the app\'s first screen and exported the content floor', async () => {
+      const server = createStaticServer(sample.outDir);
+      let content;
+      try {
+        const url = `http://127.0.0.1:${await listen(server, 0)}/`;
+        const browser = await launchBrowser(executablePath);
+        try {
+          content = await readFloorContent(browser, url, markOf(sample));
+        } finally {
+          await browser.close();
+        }
+      } finally {
+        server.close();
+      }
+      await exportFloor(path.join(WORK, 'floor-app'), floor.outDir, content, sample.outDir);
+    }),
+  );
   const growthSites: Site[] = [];
   for (const { n, appDir, ready } of generated) {
     try {
       const failure = await ready;
       if (failure) throw failure;
       const facts = await readAppFacts(appDir);
-      const site: Site = { key: `p${n}`, label: `${routesLabel(facts.routes)} routes`, appDir, outDir: path.join(WORK, 'out', `p${n}`), headingText: facts.homeTitle, routes: facts.routes };
+      const site: Site = {
+        key: `p${n}`,
+        label: `${routesLabel(facts.routes)} routes`,
+        appDir,
+        outDir: path.join(WORK, 'out', `p${n}`),
+        headingText: facts.homeTitle,
+        pictures: await countHomePictures(appDir),
+        routes: facts.routes,
+      };
       await timed(`exported the ${routesLabel(n)}-page app (${facts.routes} routes)`, () => exportApp(appDir, 'web', site.outDir, true));
       growthSites.push(site);
     } catch (error) {
@@ -296,6 +395,7 @@ async function bench(options: Options): Promise<number> {
         appDir: drawerAppDir,
         outDir: path.join(WORK, 'out', `p${DRAWER_APP_PAGES}`),
         headingText: facts.homeTitle,
+        pictures: await countHomePictures(drawerAppDir),
         routes: facts.routes,
         drawerItems: facts.drawerItems,
       };
@@ -307,18 +407,23 @@ async function bench(options: Options): Promise<number> {
   }
   const baselineFailure = await baselineBuild;
   if (baselineFailure) throw baselineFailure;
+  const floorFailure = await floorBuild;
+  if (floorFailure) throw floorFailure;
 
-  const sites = [sample, baseline, ...growthSites, ...(drawerSite ? [drawerSite] : [])];
-  for (const site of sites) site.bundle = await measureBundle(site.outDir);
+  const sites = [sample, baseline, floor, ...growthSites, ...(drawerSite ? [drawerSite] : [])];
+  for (const site of sites) {
+    site.bundle = await measureBundle(site.outDir);
+    site.scripts = new SiteScripts(site.outDir);
+  }
 
-  const executablePath = findChromium();
   const servers: Server[] = [];
   const foreign = new Set<string>();
   const pageErrors = new Set<string>();
   let browserVersion = '';
   let x1: Map<string, SiteFigures>;
   let x4: Map<string, SiteFigures>;
-  let growthX1: Map<string, SiteFigures> | undefined;
+  let slow4g: Map<string, SiteFigures>;
+  const growthByRate = new Map<number, Map<string, SiteFigures>>();
   const interactionJobs: InteractionJob[] = [
     { key: 'tap', site: sample, kind: 'tapToPage' },
     { key: 'drawer-sample', site: sample, kind: 'drawerOpen' },
@@ -332,29 +437,38 @@ async function bench(options: Options): Promise<number> {
   ];
   const interactions = new Map<number, Map<string, InteractionFigures>>();
   const interactionFailures = new Map<string, string>();
+  const references = [sample, floor, baseline];
   try {
     for (const site of sites) {
       const server = createStaticServer(site.outDir);
       servers.push(server);
       site.url = `http://127.0.0.1:${await listen(server, 0)}/`;
     }
+    for (const site of references) {
+      const server = createGzipServer(site.outDir);
+      servers.push(server);
+      site.gzipUrl = `http://127.0.0.1:${await listen(server, 0)}/`;
+    }
     // Each set of figures gets a browser of its own, and the large apps are measured apart from
-    // the app-against-baseline pairs, so their heavy pages cannot weigh on those figures.
-    const phase = async (sitesOfPhase: readonly Site[], cpuRate: number): Promise<Map<string, SiteFigures>> => {
+    // the app-against-references rounds, so their heavy pages cannot weigh on those figures.
+    const phase = async (sitesOfPhase: readonly Site[], cpuRate: number, network?: NetworkProfile): Promise<Map<string, SiteFigures>> => {
       const browser = await launchBrowser(executablePath);
       try {
         if (!browserVersion) {
           browserVersion = browser.version();
           log(`Measuring in Chromium ${browserVersion} (${options.runs} runs per figure, fresh context each run)…`);
         }
-        return await measureSites(browser, sitesOfPhase, cpuRate, options.runs, foreign, pageErrors);
+        return await measureSites(browser, sitesOfPhase, { cpuRate, network, runs: options.runs }, foreign, pageErrors);
       } finally {
         await browser.close();
       }
     };
-    x1 = await phase([sample, baseline], 1);
-    x4 = await phase([sample, baseline], 4);
-    if (growthSites.length > 0) growthX1 = await phase([{ ...sample, key: 'sample' }, ...growthSites], 1);
+    x1 = await phase(references, 1);
+    x4 = await phase(references, 4);
+    slow4g = await phase(references, SLOW_4G_CPU, SLOW_4G);
+    if (growthSites.length > 0) {
+      for (const rate of [1, 4]) growthByRate.set(rate, await phase([{ ...sample, key: 'sample' }, ...growthSites], rate));
+    }
     // The taps, in browsers of their own: each run loads the page, lets it settle, then taps once.
     for (const cpuRate of [1, 4]) {
       const browser = await launchBrowser(executablePath);
@@ -381,26 +495,90 @@ async function bench(options: Options): Promise<number> {
   };
 
   const lines: string[] = [];
-  const firstDashboard = ([1, 4] as const).map((rate) => {
-    const table = rate === 1 ? x1 : x4;
+  const goals: GoalRow[] = [];
+  const firstDashboard = (
+    [
+      { label: '×1', cpuRate: 1, network: undefined, table: x1 },
+      { label: '×4', cpuRate: 4, network: undefined, table: x4 },
+      { label: `${SLOW_4G.label} ×${SLOW_4G_CPU}`, cpuRate: SLOW_4G_CPU, network: SLOW_4G, table: slow4g },
+    ] as const
+  ).map(({ label, cpuRate, network, table }) => {
     const app = get(table, sample.key);
     const base = get(table, baseline.key);
-    const r = ratio(app.median, base.median);
+    const fl = get(table, floor.key);
+    const toBaseline = ratio(app.median, base.median);
+    const toFloor = ratio(app.median, fl.median);
+    const head = `first dashboard ${label}`.padEnd(30);
     lines.push(
-      `first dashboard ×${rate}   app ${ms(app.median)}   baseline ${ms(base.median)}   ratio ${r.toFixed(2)} (goal ≤ ${GOALS.firstDashboard})`,
-      `    app ${spread(app)}; baseline ${spread(base)}`,
-      `    medians: ${stages('app', app)}; ${stages('baseline', base)}`,
+      `${head}app ${ms(app.median)}   floor ${ms(fl.median)}   baseline ${ms(base.median)}   app/baseline ${toBaseline.toFixed(2)}   app/floor ${toFloor.toFixed(2)}   floor/baseline ${ratio(fl.median, base.median).toFixed(2)}`,
+      `    app ${spread(app)}; floor ${spread(fl)}; baseline ${spread(base)}`,
+      `    medians: ${stages('app', app)}; ${stages('floor', fl)}; ${stages('baseline', base)}`,
     );
-    return { cpuRate: rate, app, baseline: base, ratio: r, goal: GOALS.firstDashboard };
+    if (network) {
+      lines.push(
+        `    ${network.label}: ${network.latencyMs} ms round trip, ${(network.downloadBitsPerSecond / 1024 / 1024).toFixed(1)} Mbit/s down (Chromium's emulation), gzip-serving server; JS on the wire before the mark: app ${kb(app.firstLoad.encoded.median)}, floor ${kb(fl.firstLoad.encoded.median)}, baseline ${kb(base.firstLoad.encoded.median)}`,
+      );
+      goals.push({ label: `first dashboard, ${label}: app / floor`, value: toFloor, unit: 'ratio', target: GOALS.slow4gAgainstFloor, detail: `${ms(app.median)} / ${ms(fl.median)}` });
+    } else {
+      goals.push({ label: `first dashboard ${label}: app / baseline`, value: toBaseline, unit: 'ratio', target: GOALS.firstDashboard, detail: `${ms(app.median)} / ${ms(base.median)}` });
+      goals.push({ label: `first dashboard ${label}: app / floor`, value: toFloor, unit: 'ratio', target: GOALS.againstFloor, detail: `${ms(app.median)} / ${ms(fl.median)}` });
+    }
+    return {
+      label,
+      cpuRate,
+      network: network ?? null,
+      app,
+      floor: fl,
+      baseline: base,
+      ratioToBaseline: toBaseline,
+      ratioToFloor: toFloor,
+      goals: network ? { toFloor: GOALS.slow4gAgainstFloor } : { toBaseline: GOALS.firstDashboard, toFloor: GOALS.againstFloor },
+    };
   });
 
   const appBundle = bundleOf(sample);
   const baseBundle = bundleOf(baseline);
+  const floorBundle = bundleOf(floor);
   const bundleRatio = ratio(appBundle.gzip, baseBundle.gzip);
+  const loadOf = (key: string) => get(x1, key).firstLoad;
+  const appLoad = loadOf(sample.key);
+  const baseLoad = loadOf(baseline.key);
+  const floorLoad = loadOf(floor.key);
+  const firstLoadRatio = ratio(appLoad.gzip.median, baseLoad.gzip.median);
   lines.push(
-    `bundle gzip          app ${kb(appBundle.gzip)}   baseline ${kb(baseBundle.gzip)}   ratio ${bundleRatio.toFixed(2)} (goal ≤ ${GOALS.bundleGzip})`,
-    `    minified: app ${kb(appBundle.raw)}, baseline ${kb(baseBundle.raw)}; files: app ${appBundle.files.join(', ')}`,
+    `first-load JS gzip            app ${kb(appLoad.gzip.median)}   floor ${kb(floorLoad.gzip.median)}   baseline ${kb(baseLoad.gzip.median)}   app/baseline ${firstLoadRatio.toFixed(2)}`,
+    `    the JS files whose responses ended before the mark (CPU ×1, loopback; median of the runs), sized as gzip -9 of the exported files: app ${appLoad.files.join(', ')} (minified ${kb(appLoad.raw.median)})`,
+    `all JS bundles gzip           app ${kb(appBundle.gzip)}   floor ${kb(floorBundle.gzip)}   baseline ${kb(baseBundle.gzip)}   app/baseline ${bundleRatio.toFixed(2)}`,
+    `    minified: app ${kb(appBundle.raw)}, floor ${kb(floorBundle.raw)}, baseline ${kb(baseBundle.raw)}; files: app ${appBundle.files.join(', ')}`,
   );
+  goals.push({ label: 'first-load JS gzip: app / baseline', value: firstLoadRatio, unit: 'ratio', target: GOALS.firstLoadGzip, detail: `${kb(appLoad.gzip.median)} / ${kb(baseLoad.gzip.median)}` });
+
+  const growth = [...growthByRate].flatMap(([cpuRate, table]) => {
+    const base = get(table, 'sample');
+    lines.push(`growth ×${cpuRate}, against the sample in the same rounds (${routesLabel(sample.routes)} routes: first dashboard ${ms(base.median)} ${spread(base)}; every home dashboard shows the sample's content)`);
+    return growthSites.map((site) => {
+      const time = get(table, site.key);
+      const size = bundleOf(site);
+      const r = ratio(time.median, base.median);
+      const label = `${routesLabel(site.routes)} routes`.padEnd(14);
+      lines.push(
+        `  ${label} first dashboard ${ms(time.median)}   ratio ${r.toFixed(2)}   ${spread(time)}`,
+        `  ${label} first-load JS gzip ${kb(time.firstLoad.gzip.median)}; all bundles gzip ${kb(size.gzip)} (minified ${kb(size.raw)}), ratio ${ratio(size.gzip, appBundle.gzip).toFixed(2)}`,
+      );
+      goals.push({ label: `${routesLabel(site.routes)} routes ×${cpuRate}: first dashboard / 116-route sample's`.replace('116', routesLabel(sample.routes)), value: r, unit: 'ratio', target: GOALS.growth, detail: `${ms(time.median)} / ${ms(base.median)}` });
+      return {
+        cpuRate,
+        pages: site.key,
+        routes: site.routes,
+        firstDashboard: time,
+        sampleFirstDashboard: base,
+        firstDashboardRatio: r,
+        goal: GOALS.growth,
+        bundle: size,
+        bundleRatio: ratio(size.gzip, appBundle.gzip),
+      };
+    });
+  });
 
   const interactionOf = (cpuRate: number, key: string): InteractionFigures | undefined => interactions.get(cpuRate)?.get(key);
   const tapToPage = ([1, 4] as const).flatMap((rate) => {
@@ -469,34 +647,28 @@ async function bench(options: Options): Promise<number> {
   if (contentLink.length > 0) lines.push(`    ${contentLinkEndPoint}; the listener ran ${delaysOf(contentLink)} after it (medians)`);
   for (const [what, message] of interactionFailures) problems.push(`${what}: ${message}`);
 
-  const growthTable = growthX1 ?? new Map<string, SiteFigures>();
-  const sampleX1 = growthX1 ? get(growthTable, 'sample') : get(x1, sample.key);
-  const growth = growthSites.map((site) => {
-    const time = get(growthTable, site.key);
-    const size = bundleOf(site);
-    return {
-      pages: site.key,
-      routes: site.routes,
-      firstDashboardX1: time,
-      firstDashboardRatio: ratio(time.median, sampleX1.median),
-      bundle: size,
-      bundleRatio: ratio(size.gzip, appBundle.gzip),
-    };
-  });
-  if (growth.length > 0) {
-    lines.push(`growth against the sample, measured in the same rounds (${routesLabel(sample.routes)} routes: ${ms(sampleX1.median)} ×1, ${kb(appBundle.gzip)} gzip)`);
-    for (const g of growth) {
-      const label = `${routesLabel(g.routes)} routes`.padEnd(14);
-      lines.push(
-        `  ${label} first dashboard ×1 ${ms(g.firstDashboardX1.median)}   ratio ${g.firstDashboardRatio.toFixed(2)}   ${spread(g.firstDashboardX1)}`,
-        `  ${label} bundle gzip ${kb(g.bundle.gzip)} (minified ${kb(g.bundle.raw)})   ratio ${g.bundleRatio.toFixed(2)}`,
-      );
-    }
+  const x4Interaction = (key: string): number | undefined => interactionOf(4, key)?.median;
+  const tapX4 = x4Interaction('tap');
+  goals.push({ label: 'tap to page ×4', value: tapX4, unit: 'ms', target: GOALS.tapToPageX4Ms, detail: tapX4 === undefined ? 'not measured in this run' : "pointerdown until the next page's heading is visible" });
+  const openX4 = x4Interaction('content-open');
+  goals.push({ label: "content page's HTML painted ×4", value: openX4, unit: 'ms', target: GOALS.contentPageOpenX4Ms, detail: openX4 === undefined ? 'not measured in this run' : "pointerdown until the iframe's body has painted" });
+  goals.push({ label: 'typing into search at 10,000 pages ×4', value: undefined, unit: 'ms', target: 2000 / 60, detail: 'no echo later than two frames: measured by npx tsx scripts/bench/search.ts, not by this bench' });
+  goals.push({ label: 'heap after 200 navigations / after 10', value: undefined, unit: 'ratio', target: 1.2, detail: 'no bench measures it yet' });
+  for (const row of drawerOpen) {
+    goals.push({
+      label: `drawer open ×${row.cpuRate}: ${routesLabel(drawerSite?.drawerItems)} items / ${routesLabel(sample.drawerItems)}`,
+      value: row.ratio ?? undefined,
+      unit: 'ratio',
+      target: GOALS.drawerOpenRatio,
+      detail: row.large ? `${ms(row.large.median)} / ${ms(row.sample.median)}` : 'no large app in this run',
+    });
   }
+  const linkX4 = x4Interaction('content-link');
+  goals.push({ label: 'internal link ×4', value: linkX4, unit: 'ms', target: GOALS.contentLinkX4Ms, detail: linkX4 === undefined ? 'not measured in this run' : "pointerdown in the iframe until the next page's heading is visible" });
 
   let breakdown: Breakdown | undefined;
   // The breakdown shows what to cut when the bundle, or the start-up it slows, is over its goal.
-  const overGoal = bundleRatio > GOALS.bundleGzip || firstDashboard.some((f) => f.ratio > f.goal);
+  const overGoal = goals.some((g) => goalMet(g) === false);
   if (options.breakdown || (!options.quick && overGoal)) {
     log('Breaking the app bundle down by its source map…');
     breakdown = await timed('exported the sample with source maps', () => exportAndBreakDown(SAMPLE_DIR, path.join(WORK, 'out', 'sample-maps')));
@@ -523,6 +695,8 @@ async function bench(options: Options): Promise<number> {
   const load = os.loadavg().map((l) => l.toFixed(1)).join(' ');
   console.log(`\nBench (${options.runs} runs per figure; ${os.cpus().length} cores, load average now ${load}; Chromium ${browserVersion})`);
   for (const line of lines) console.log(line);
+  console.log(`\nGoals (medians of ${options.runs} runs, the sites of each figure interleaved within every round; ratios within this run)`);
+  for (const line of goalLines(goals)) console.log(line);
 
   const results = {
     date: new Date().toISOString(),
@@ -531,7 +705,8 @@ async function bench(options: Options): Promise<number> {
     machine: { cores: os.cpus().length, cpu: os.cpus()[0]?.model, loadAverage: os.loadavg(), node: process.version },
     browser: { executablePath, version: browserVersion, flags: CHROMIUM_FLAGS },
     firstDashboard,
-    bundle: { app: appBundle, baseline: baseBundle, ratio: bundleRatio, goal: GOALS.bundleGzip, unit: 'bytes' },
+    firstLoad: { app: appLoad, floor: floorLoad, baseline: baseLoad, ratio: firstLoadRatio, goal: GOALS.firstLoadGzip, unit: 'bytes' },
+    bundle: { app: appBundle, floor: floorBundle, baseline: baseBundle, ratio: bundleRatio, unit: 'bytes' },
     tapToPage: {
       endPoint: "the first picture button of the home dashboard's grid, tapped: from the pointerdown's timeStamp until the level-1 heading with its aria-label is visible",
       unit: 'ms',
@@ -545,7 +720,8 @@ async function bench(options: Options): Promise<number> {
     },
     contentPageOpen: { endPoint: contentOpenEndPoint, unit: 'ms', byCpuRate: contentPageOpen },
     internalLink: { endPoint: contentLinkEndPoint, unit: 'ms', byCpuRate: contentLink },
-    growth: { sample: { routes: sample.routes, firstDashboardX1: sampleX1, bundle: appBundle }, apps: growth },
+    growth: { sample: { routes: sample.routes, bundle: appBundle }, apps: growth },
+    goals: goals.map((g) => ({ ...g, met: goalMet(g) ?? null })),
     breakdown: breakdown && { parts: breakdown.parts, modules: breakdown.modules.slice(0, 200) },
     foreignRequests: [...foreign],
     pageErrors: [...pageErrors],
