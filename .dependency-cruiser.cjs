@@ -1,0 +1,104 @@
+/**
+ * The map of the house: which folder of src/ may import which. A folder imports only folders
+ * below it, never one above it nor one beside it; no module takes part in a cycle. `npm test`
+ * runs this check (`npx depcruise src`); src/README.md says what each layer holds.
+ *
+ * Tests (`__tests__/`) and their helpers (`src/test-utils/`) may reach any folder to put what
+ * they test together; nothing imports them, so they cannot close a cycle.
+ */
+
+/** Top to bottom. Folders on one row are siblings: they do not import each other. */
+const LAYERS = [
+  ['app'], //               composition root: entry point, start-up, runtime, root view
+  ['pages'], //             the pages: dashboard, content page, About page, search
+  ['navigation'], //        the page frame, app bars, drawer, navigation service
+  ['ads', 'engagement'], // ad placements and views, interstitial scheduler; the rating prompt
+  ['telemetry'], //         ping and analytics
+  ['config', 'platform'], // configuration records and theme; one folder per platform service
+];
+
+const TESTS = '(^|/)(__tests__|test-utils)/';
+
+/**
+ * Imports known to break the map, as [from, to] module paths: each one is a debt to pay off, and
+ * no other import may join them. The list should be empty.
+ */
+const KNOWN_VIOLATIONS = [
+  ['src/ads/NativeAdView.tsx', 'src/navigation/page-context.tsx'],
+  ['src/ads/ad-listeners.ts', 'src/navigation/navigation-service.ts'],
+  ['src/ads/ad-managers.tsx', 'src/navigation/navigation-service.ts'],
+  ['src/ads/interstitial-scheduler.ts', 'src/navigation/navigation-service.ts'],
+  ['src/engagement/RatePromptDialog.tsx', 'src/app/runtime-context.tsx'],
+  ['src/navigation/DrawerMenu.tsx', 'src/app/runtime-context.tsx'],
+  ['src/navigation/PageScaffold.tsx', 'src/app/runtime-context.tsx'],
+  ['src/navigation/PageScaffold.tsx', 'src/pages/search/SearchResultsView.tsx'],
+  ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-context.tsx'],
+  ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-toggle.ts'],
+  ['src/navigation/app-bar/AppBarContent.tsx', 'src/pages/search/search-context.tsx'],
+  ['src/navigation/search/SearchOverlay.tsx', 'src/pages/search/SearchField.tsx'],
+  ['src/navigation/search/SearchOverlay.tsx', 'src/pages/search/search-context.tsx'],
+  ['src/navigation/search/search-action.ts', 'src/pages/search/search-toggle.ts'],
+  ['src/navigation/search/use-search-back-guard.ts', 'src/pages/search/search-toggle.ts'],
+  ['src/navigation/use-page-arrival.ts', 'src/app/runtime-context.tsx'],
+  ['src/navigation/use-post-frame-rate-check.ts', 'src/app/runtime-context.tsx'],
+  ['src/pages/AboutPage.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/DashboardPage.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/WebContentPage.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/dashboard/DashboardButton.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/dashboard/NativeAdCard.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/search/HitTile.tsx', 'src/app/runtime-context.tsx'],
+  ['src/pages/search/search-context.tsx', 'src/app/runtime-context.tsx'],
+  ['src/telemetry/analytics-service.ts', 'src/navigation/navigation-service.ts'],
+  ['src/telemetry/ping-service.ts', 'src/ads/interstitial-scheduler.ts'],
+];
+
+const exempt = (from) => KNOWN_VIOLATIONS.filter(([f]) => f === from).map(([, to]) => `^${to}$`);
+const exemptFiles = [...new Set(KNOWN_VIOLATIONS.map(([from]) => from))];
+
+const layerRules = LAYERS.flatMap((row, rank) => {
+  const above = LAYERS.slice(0, rank + 1).flat();
+  return row.flatMap((folder) => {
+    const rule = {
+      name: `${folder}-imports-only-below`,
+      comment: `src/${folder}/ may import only ${LAYERS.slice(rank + 1).flat().join(', ') || 'no other folder'} of src/.`,
+      severity: 'error',
+      to: { path: `^src/(${above.filter((f) => f !== folder).join('|')})/` },
+    };
+    const mine = exemptFiles.filter((file) => file.startsWith(`src/${folder}/`));
+    return [
+      { ...rule, from: { path: `^src/${folder}/`, pathNot: [TESTS, ...mine.map((file) => `^${file}$`)] } },
+      ...mine.map((file) => ({ ...rule, from: { path: `^${file}$` }, to: { ...rule.to, pathNot: exempt(file) } })),
+    ];
+  });
+});
+
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-circular',
+      comment:
+        'A module that imports itself through others: split out what both sides need. (Type-only ' +
+        'imports vanish when compiled; the folder rules below count them too.)',
+      severity: 'error',
+      from: {},
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+    },
+    {
+      name: 'no-unlisted-folder',
+      comment: 'Every folder of src/ has its place in the map (.dependency-cruiser.cjs, src/README.md).',
+      severity: 'error',
+      from: { path: '^src/[^/]+/', pathNot: [TESTS, `^src/(${LAYERS.flat().join('|')}|types)/`] },
+      to: {},
+    },
+    ...layerRules,
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    exclude: { path: '(^|/)node_modules/' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};
