@@ -11,9 +11,10 @@
 const LAYERS = [
   ['app'], //               composition root: entry point, start-up, runtime, root view
   ['pages'], //             the pages: dashboard, content page, About page, search
-  ['navigation'], //        the page frame, app bars, drawer, navigation service
-  ['ads', 'engagement'], // ad placements and views, interstitial scheduler; the rating prompt
-  ['telemetry'], //         ping and analytics
+  ['ads'], //               ad placements, managers and views (put into the frame), interstitial scheduler
+  ['telemetry'], //         ping and analytics, which observe navigation
+  ['navigation'], //        the page frame, app bars, drawer, the navigation service and its observers' contract
+  ['engagement'], //        the rating prompt, which the frame asks after each frame
   ['config', 'platform'], // configuration records and theme; one folder per platform service
 ];
 
@@ -24,13 +25,7 @@ const TESTS = '(^|/)(__tests__|test-utils)/';
  * no other import may join them. The list should be empty.
  */
 const KNOWN_VIOLATIONS = [
-  ['src/ads/NativeAdView.tsx', 'src/navigation/page-context.tsx'],
-  ['src/ads/ad-listeners.ts', 'src/navigation/navigation-service.ts'],
-  ['src/ads/ad-managers.tsx', 'src/navigation/navigation-service.ts'],
-  ['src/ads/interstitial-scheduler.ts', 'src/navigation/navigation-service.ts'],
-  ['src/engagement/RatePromptDialog.tsx', 'src/app/runtime-context.tsx'],
-  ['src/navigation/DrawerMenu.tsx', 'src/app/runtime-context.tsx'],
-  ['src/navigation/PageScaffold.tsx', 'src/app/runtime-context.tsx'],
+  // Search is split between navigation/search/ and pages/search/, and the frame shows its views.
   ['src/navigation/PageScaffold.tsx', 'src/pages/search/SearchResultsView.tsx'],
   ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-context.tsx'],
   ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-toggle.ts'],
@@ -39,16 +34,7 @@ const KNOWN_VIOLATIONS = [
   ['src/navigation/search/SearchOverlay.tsx', 'src/pages/search/search-context.tsx'],
   ['src/navigation/search/search-action.ts', 'src/pages/search/search-toggle.ts'],
   ['src/navigation/search/use-search-back-guard.ts', 'src/pages/search/search-toggle.ts'],
-  ['src/navigation/use-page-arrival.ts', 'src/app/runtime-context.tsx'],
-  ['src/navigation/use-post-frame-rate-check.ts', 'src/app/runtime-context.tsx'],
-  ['src/pages/AboutPage.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/DashboardPage.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/WebContentPage.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/dashboard/DashboardButton.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/dashboard/NativeAdCard.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/search/HitTile.tsx', 'src/app/runtime-context.tsx'],
-  ['src/pages/search/search-context.tsx', 'src/app/runtime-context.tsx'],
-  ['src/telemetry/analytics-service.ts', 'src/navigation/navigation-service.ts'],
+  // The ping writes the interstitial scheduler's minimum interval.
   ['src/telemetry/ping-service.ts', 'src/ads/interstitial-scheduler.ts'],
 ];
 

@@ -11,14 +11,12 @@ import {
   type NavigationService,
   type Navigator,
 } from '../navigation/navigation-service';
+import type { RouteParams } from '../navigation/navigation-context';
 import { backLayers } from '../platform/layers';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
 import { createPingService } from '../telemetry/ping-service';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
-
-/** A content page may be opened on another file of its folder. */
-export type RouteParams = Record<string, { contentPath?: string } | undefined>;
 
 export type PingService = { start(): void };
 
@@ -29,7 +27,7 @@ export type AnalyticsService = {
   logEvent: EventLogger;
 };
 
-export type { RatePromptService };
+export type { RatePromptService, RouteParams };
 
 /** The process-wide services of one app, built once by `createRuntime`. */
 export type Runtime = Readonly<{

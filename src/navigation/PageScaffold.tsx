@@ -3,7 +3,6 @@ import { Animated, StyleSheet, useWindowDimensions, View, type HostInstance } fr
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppConfig, useNavigationService, useRuntime } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { PageConfig } from '../config/types';
 import { PageSearchProvider, useIsShowingResults, useQueryCallback, useSearchToggle } from '../pages/search/search-context';
@@ -14,11 +13,14 @@ import type { SearchToggle } from '../pages/search/search-toggle';
 import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
 import { DrawerMenu } from './DrawerMenu';
+import { useFrameParts } from './frame-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { BodySwitch } from './search/BodySwitch';
 import { searchAction } from './search/search-action';
 import { usePageArrival } from './use-page-arrival';
 import { usePostFrameRateCheck } from './use-post-frame-rate-check';
+import { useAppConfig } from '../config/config-context';
+import { useNavigationService } from './navigation-context';
 
 const DRAWER_CLOSE_MS = 400;
 /** How far an arriving page rises while it fades in. */
@@ -44,6 +46,7 @@ type FrameProps = { page: PageConfig; children: ReactNode };
 function ScaffoldFrame({ page, children }: FrameProps) {
   const config = useAppConfig();
   const navigation = useNavigationService();
+  const parts = useFrameParts();
   const theme = pageThemeOf(page, config.theme);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The drawer's content exists only while it is open or closing: a closed drawer is neither
@@ -91,7 +94,7 @@ function ScaffoldFrame({ page, children }: FrameProps) {
       <View style={styles.body}>
         <PageSearchProvider>{children}</PageSearchProvider>
       </View>
-      <BottomBar page={page} />
+      {parts.bottomBar(page)}
     </View>
   );
 
@@ -135,19 +138,6 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   );
 }
 
-/** The banner slot of pages that enable banners; nothing (no space) otherwise. */
-function BottomBar({ page }: { page: PageConfig }) {
-  const { bannerAdManager } = useRuntime();
-  // One slot per page build: its placement and its banner stay while the bar re-renders.
-  const [slot] = useState(() => (page.bannerEnabled ? bannerAdManager.buildBannerSlot(page) : null));
-  if (!page.bannerEnabled) return null;
-  return (
-    <View testID="bottom-bar" style={styles.bottomBar}>
-      {slot}
-    </View>
-  );
-}
-
 /** Content pages: the fixed app bar over the page body, which gives way to search results. */
 export function ContentScaffold({ page, children }: FrameProps) {
   return (
@@ -179,5 +169,4 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   drawer: { flex: 1, outlineStyle: 'none' } as object,
   body: { flex: 1 },
-  bottomBar: { alignSelf: 'stretch' },
 });

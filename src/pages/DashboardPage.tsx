@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../app/runtime-context';
 import type { DashboardPageConfig } from '../config/types';
 import { TOOLBAR_HEIGHT } from '../navigation/app-bar/bar-rules';
 import { ScrollingAppBar } from '../navigation/app-bar/ScrollingAppBar';
@@ -22,6 +21,7 @@ import { DashboardGrid } from './dashboard/DashboardGrid';
 import { gridWidth } from './dashboard/grid-placement';
 import { useIsShowingResults, useQueryCallback, useSearchToggle } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
+import { useAppConfig } from '../config/config-context';
 
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
