@@ -25,15 +25,6 @@ const TESTS = '(^|/)(__tests__|test-utils)/';
  * no other import may join them. The list should be empty.
  */
 const KNOWN_VIOLATIONS = [
-  // Search is split between navigation/search/ and pages/search/, and the frame shows its views.
-  ['src/navigation/PageScaffold.tsx', 'src/pages/search/SearchResultsView.tsx'],
-  ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-context.tsx'],
-  ['src/navigation/PageScaffold.tsx', 'src/pages/search/search-toggle.ts'],
-  ['src/navigation/app-bar/AppBarContent.tsx', 'src/pages/search/search-context.tsx'],
-  ['src/navigation/search/SearchOverlay.tsx', 'src/pages/search/SearchField.tsx'],
-  ['src/navigation/search/SearchOverlay.tsx', 'src/pages/search/search-context.tsx'],
-  ['src/navigation/search/search-action.ts', 'src/pages/search/search-toggle.ts'],
-  ['src/navigation/search/use-search-back-guard.ts', 'src/pages/search/search-toggle.ts'],
   // The ping writes the interstitial scheduler's minimum interval.
   ['src/telemetry/ping-service.ts', 'src/ads/interstitial-scheduler.ts'],
 ];

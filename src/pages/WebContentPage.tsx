@@ -6,7 +6,6 @@ import { useAppConfig } from '../config/config-context';
 import { ERROR_PAGE_PATH } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
 import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
-import { ContentScaffold } from '../navigation/PageScaffold';
 import { usePlatform, useReportError } from '../platform/platform-context';
 import { isTextAsset } from '../platform/assets/is-text-asset';
 import { ContentWebView } from '../platform/webview';
@@ -14,6 +13,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
 import { ERROR_PAGE_MARKER, pageFilePath } from './content/link-router';
+import { ContentScaffold } from './page-frames';
 import { useSearchToggle } from './search/search-context';
 
 /** A content page: its packaged HTML file in a web view, whose links the page routes. */
