@@ -24,10 +24,7 @@ const TESTS = '(^|/)(__tests__|test-utils)/';
  * Imports known to break the map, as [from, to] module paths: each one is a debt to pay off, and
  * no other import may join them. The list should be empty.
  */
-const KNOWN_VIOLATIONS = [
-  // The ping writes the interstitial scheduler's minimum interval.
-  ['src/telemetry/ping-service.ts', 'src/ads/interstitial-scheduler.ts'],
-];
+const KNOWN_VIOLATIONS = [];
 
 const exempt = (from) => KNOWN_VIOLATIONS.filter(([f]) => f === from).map(([, to]) => `^${to}$`);
 const exemptFiles = [...new Set(KNOWN_VIOLATIONS.map(([from]) => from))];

@@ -78,16 +78,19 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
   };
 }
 
-/** The heartbeat, whose remote switch the interstitial scheduler reads; it prints to the console. */
+/**
+ * The heartbeat, whose remote switch the interstitial scheduler reads and whose interstitial
+ * intervals it takes; it prints to the console.
+ */
 function createDefaultPing(config: AppConfig, platform: Platform, scheduler: InterstitialScheduler): PingService {
   const ping = createPingService({
     config: config.ping,
-    scheduler,
+    onInterstitialDelay: (minimumInterval) => scheduler.configure({ minimumInterval }),
     http: platform.http,
     lifecycle: platform.lifecycle,
     print: (text) => console.log(text),
   });
-  scheduler.remoteSwitch = ping;
+  scheduler.configure({ remoteSwitch: ping });
   return ping;
 }
 
