@@ -6,12 +6,12 @@ import type { AppConfig } from '../config/types';
 import { createRatePromptService, type RatePromptService } from '../engagement/rate-prompt-service';
 import {
   createNavigationService,
-  type EventLogger,
   type NavigationObserver,
   type NavigationService,
   type Navigator,
 } from '../navigation/navigation-service';
 import type { RouteParams } from '../navigation/navigation-context';
+import type { EventLogger } from '../platform/analytics/events';
 import { backLayers } from '../platform/layers';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
