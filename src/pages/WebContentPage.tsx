@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../config/config-context';
-import { ERROR_PAGE_PATH } from '../config/naming';
+import { ERROR_PAGE_NAME, ERROR_PAGE_PATH } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
 import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
 import { usePlatform, useReportError } from '../platform/platform-context';
@@ -12,7 +12,7 @@ import { ContentWebView } from '../platform/webview';
 import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
-import { ERROR_PAGE_MARKER, pageFilePath } from './content/link-router';
+import { pageFilePath } from './content/link-router';
 import { ContentScaffold } from './page-frames';
 import { useSearchToggle } from './search/search-context';
 
@@ -67,7 +67,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         // An open search takes the back action first (it closes the search, nothing else).
         if (search.isOpen()) return;
         if (!view || event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
-        const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_MARKER) ? 2 : 1;
+        const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_NAME) ? 2 : 1;
         if (view.canGoBack(steps)) {
           event.preventDefault();
           view.goBack(steps);
