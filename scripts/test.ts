@@ -1,5 +1,5 @@
 /**
- * The whole test run: typecheck, lint, unit and component tests, the web builds and the
+ * The whole test run: typecheck, lint, the folder boundaries, unit and component tests, the web builds and the
  * end-to-end tests in headless Chromium, then the Android and iOS bundles and the prebuild.
  */
 import { spawn } from 'node:child_process';
@@ -67,6 +67,7 @@ async function main(): Promise<void> {
   const started = Date.now();
   await step('typecheck', bin('tsc'), ['--noEmit']);
   await step('lint', bin('eslint'), ['.']);
+  await step('folder boundaries (.dependency-cruiser.cjs)', bin('depcruise'), ['src']);
   mkdirSync(RESULTS, { recursive: true });
   await step('unit and component tests', bin('jest'), ['--ci', '--json', `--outputFile=${path.join(RESULTS, 'jest.json')}`]);
   count(jestCounts());

@@ -1,5 +1,5 @@
 import type { AdPlacementConfig } from '../config/types';
-import type { EventLogger } from '../navigation/navigation-service';
+import type { EventLogger } from '../platform/analytics/events';
 import type { AdEvent, AdListener } from '../platform/ads/types';
 
 /** What the ad listeners write to and report through. */

@@ -2,9 +2,12 @@ import type { AdPlacementConfig, PageConfig } from '../config/types';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import type { AdListener, AdNetwork } from '../platform/ads/types';
 import { adEventLine } from './ad-listeners';
+import { chooseInterstitial } from './interstitial-choice';
 import { candidates } from './placements';
 
 export type RemoteAdsSwitch = { readonly isEnabled: boolean };
+
+export type InterstitialSettings = Partial<Readonly<{ minimumInterval: number; setUpDone: boolean; remoteSwitch: RemoteAdsSwitch }>>;
 
 /** The ad state of one interstitial placement; the placement record itself is frozen config. */
 export type InterstitialState = Readonly<{ loaded: boolean; loading: boolean }>;
@@ -17,11 +20,13 @@ export type InterstitialState = Readonly<{ loaded: boolean; loading: boolean }>;
 export type InterstitialScheduler = NavigationObserver & {
   readonly placements: AdPlacementConfig[];
   /** Milliseconds from one show request to the next: the configured value, replaced by ping answers. */
-  minimumInterval: number;
+  readonly minimumInterval: number;
   /** Given by start-up before the scheduler is registered; consulting it without is a program error. */
-  setUpDone: boolean;
+  readonly setUpDone: boolean;
   /** The remote switch (the ping service's); no interstitial is shown while it is off. */
-  remoteSwitch: RemoteAdsSwitch;
+  readonly remoteSwitch: RemoteAdsSwitch;
+  /** Sets the given settings; the others stay as they are. */
+  configure(settings: InterstitialSettings): void;
   /** Start-up only: makes this scheduler the placement's manager. */
   adopt(placement: AdPlacementConfig): void;
   /** The placement's manager; asking before start-up gave it one is a program error. */
@@ -47,6 +52,7 @@ export function createInterstitialScheduler({ network, print, now = Date.now }: 
   let lastShownAt = 0;
   let lastShownPlacement: AdPlacementConfig | undefined;
   let pendingNavigation: (() => void) | undefined;
+  let settings: Required<InterstitialSettings> = { minimumInterval: 0, setUpDone: false, remoteSwitch: { isEnabled: true } };
   /** The placement asked to show and not yet dismissed: an error from it is a failed show. */
   let showing: AdPlacementConfig | undefined;
 
@@ -100,9 +106,18 @@ export function createInterstitialScheduler({ network, print, now = Date.now }: 
 
   const scheduler: InterstitialScheduler = {
     placements: [],
-    minimumInterval: 0,
-    setUpDone: false,
-    remoteSwitch: { isEnabled: true },
+    get minimumInterval() {
+      return settings.minimumInterval;
+    },
+    get setUpDone() {
+      return settings.setUpDone;
+    },
+    get remoteSwitch() {
+      return settings.remoteSwitch;
+    },
+    configure(changes) {
+      settings = { ...settings, ...changes };
+    },
     adopt: (p) => void (stateOf(p).manager = scheduler),
     managerOf(p) {
       const manager = states.get(p)?.manager;
@@ -133,28 +148,19 @@ export function createInterstitialScheduler({ network, print, now = Date.now }: 
       pendingNavigation = undefined;
       if (lastShownAt !== 0 && time - lastShownAt < scheduler.minimumInterval) return false;
 
-      let fallback: AdPlacementConfig | undefined;
-      for (const p of eligible) {
-        const state = stateOf(p);
-        if (!state.loaded && !state.loading) startLoading(p);
-        if (!state.loaded) continue;
-        if (!scheduler.remoteSwitch.isEnabled) continue;
-        if (p !== lastShownPlacement) {
-          pendingNavigation = proceed;
-          lastShownAt = time;
-          lastShownPlacement = p;
-          show(p);
-          return true;
-        }
-        fallback = p;
-      }
-      if (fallback) {
-        pendingNavigation = proceed;
-        lastShownAt = time;
-        show(fallback);
-        return true;
-      }
-      return false;
+      const choice = chooseInterstitial({
+        eligible,
+        stateOf,
+        isRemoteEnabled: scheduler.remoteSwitch.isEnabled,
+        lastShown: lastShownPlacement,
+      });
+      for (const p of choice.load) startLoading(p);
+      if (!choice.show) return false;
+      pendingNavigation = proceed;
+      lastShownAt = time;
+      lastShownPlacement = choice.show;
+      show(choice.show);
+      return true;
     },
     onNavigated: () => {},
   };

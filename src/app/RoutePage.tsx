@@ -6,7 +6,9 @@ import { DashboardPage } from '../pages/DashboardPage';
 import { acceptedContentPath, withContentPath } from '../pages/content/page-file';
 import { WebContentPage } from '../pages/WebContentPage';
 import { PageErrorBoundary } from './PageErrorBoundary';
-import { useRuntime } from './runtime-context';
+import { useAppConfig } from '../config/config-context';
+import { useNavigatorRef } from '../navigation/navigation-context';
+import { useReportError } from '../platform/platform-context';
 
 /**
  * Builds the page of a route entry: the configuration's own entry for that route when there is
@@ -14,7 +16,9 @@ import { useRuntime } from './runtime-context';
  * stays inside it (see `PageErrorBoundary`).
  */
 export function RoutePage({ entry, contentPath }: { entry: RouteEntry; contentPath?: string }) {
-  const { config, navigatorRef, reportError } = useRuntime();
+  const config = useAppConfig();
+  const navigatorRef = useNavigatorRef();
+  const reportError = useReportError();
   const { page } = config.routes.find(entry.page.route) ?? entry;
   const canGoBack = () => navigatorRef.isReady() && navigatorRef.canGoBack();
   const leave = () => {

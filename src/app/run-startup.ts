@@ -36,8 +36,7 @@ export async function runStartup(runtime: Runtime, { prepare = preparePlacement 
     scheduler.placements.push(...interstitialPlacements);
     navigation.addObserver(scheduler);
     // The first ping's answer may have set an interval already; the configured one wins until the next ping.
-    scheduler.minimumInterval = config.interstitialDelay;
-    scheduler.setUpDone = true;
+    scheduler.configure({ minimumInterval: config.interstitialDelay, setUpDone: true });
     for (const placement of scheduler.placements) scheduler.adopt(placement);
   }
 

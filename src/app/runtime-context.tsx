@@ -1,26 +1,41 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import type { AppConfig } from '../config/types';
-import type { NavigationService } from '../navigation/navigation-service';
+import { AdManagersProvider } from '../ads/ad-managers-context';
+import { BannerBar } from '../ads/BannerBar';
+import { AppConfigProvider } from '../config/config-context';
+import { RatePromptProvider } from '../engagement/rate-prompt-context';
+import { FramePartsProvider, type FrameParts } from '../navigation/frame-parts';
+import { NavigationServiceProvider } from '../navigation/navigation-context';
+import { PlatformProvider } from '../platform/platform-context';
 import type { Runtime } from './runtime';
 
-const RuntimeContext = createContext<Runtime | null>(null);
+/** The page frame's banner bar comes from the ads. */
+const FRAME_PARTS: FrameParts = { bottomBar: (page) => <BannerBar page={page} /> };
 
+/**
+ * Provides each of the runtime's services through its own folder's provider, so a view imports
+ * the hook of the service it uses and never this folder. One flat list, outermost first.
+ */
 export function RuntimeProvider({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
-  return <RuntimeContext.Provider value={runtime}>{children}</RuntimeContext.Provider>;
-}
-
-export function useRuntime(): Runtime {
-  const runtime = useContext(RuntimeContext);
-  if (!runtime) throw new Error('useRuntime must be used inside <RuntimeProvider>');
-  return runtime;
-}
-
-/** The app's configuration; it never changes, so nothing re-renders for it. */
-export function useAppConfig(): AppConfig {
-  return useRuntime().config;
-}
-
-export function useNavigationService(): NavigationService {
-  return useRuntime().navigation;
+  const providers: readonly ((inner: ReactNode) => ReactNode)[] = [
+    (inner) => <AppConfigProvider config={runtime.config}>{inner}</AppConfigProvider>,
+    (inner) => (
+      <PlatformProvider platform={runtime.platform} reportError={runtime.reportError}>
+        {inner}
+      </PlatformProvider>
+    ),
+    (inner) => (
+      <NavigationServiceProvider service={runtime.navigation} navigatorRef={runtime.navigatorRef}>
+        {inner}
+      </NavigationServiceProvider>
+    ),
+    (inner) => (
+      <AdManagersProvider banner={runtime.bannerAdManager} native={runtime.nativeAdManager}>
+        {inner}
+      </AdManagersProvider>
+    ),
+    (inner) => <RatePromptProvider service={runtime.ratePrompt}>{inner}</RatePromptProvider>,
+    (inner) => <FramePartsProvider parts={FRAME_PARTS}>{inner}</FramePartsProvider>,
+  ];
+  return providers.reduceRight<ReactNode>((inner, provide) => provide(inner), children);
 }

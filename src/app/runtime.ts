@@ -6,19 +6,17 @@ import type { AppConfig } from '../config/types';
 import { createRatePromptService, type RatePromptService } from '../engagement/rate-prompt-service';
 import {
   createNavigationService,
-  type EventLogger,
   type NavigationObserver,
   type NavigationService,
   type Navigator,
 } from '../navigation/navigation-service';
+import type { RouteParams } from '../navigation/navigation-context';
+import type { EventLogger } from '../platform/analytics/events';
 import { backLayers } from '../platform/layers';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
 import { createPingService } from '../telemetry/ping-service';
 import { createDiagnostics, type Diagnostics } from './diagnostics';
-
-/** A content page may be opened on another file of its folder. */
-export type RouteParams = Record<string, { contentPath?: string } | undefined>;
 
 export type PingService = { start(): void };
 
@@ -29,7 +27,7 @@ export type AnalyticsService = {
   logEvent: EventLogger;
 };
 
-export type { RatePromptService };
+export type { RatePromptService, RouteParams };
 
 /** The process-wide services of one app, built once by `createRuntime`. */
 export type Runtime = Readonly<{
@@ -80,16 +78,19 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
   };
 }
 
-/** The heartbeat, whose remote switch the interstitial scheduler reads; it prints to the console. */
+/**
+ * The heartbeat, whose remote switch the interstitial scheduler reads and whose interstitial
+ * intervals it takes; it prints to the console.
+ */
 function createDefaultPing(config: AppConfig, platform: Platform, scheduler: InterstitialScheduler): PingService {
   const ping = createPingService({
     config: config.ping,
-    scheduler,
+    onInterstitialDelay: (minimumInterval) => scheduler.configure({ minimumInterval }),
     http: platform.http,
     lifecycle: platform.lifecycle,
     print: (text) => console.log(text),
   });
-  scheduler.remoteSwitch = ping;
+  scheduler.configure({ remoteSwitch: ping });
   return ping;
 }
 

@@ -21,6 +21,6 @@ export function reportTags(c: AppConfig): readonly (readonly [string, string])[]
 }
 
 /** Parameters of the launch analytics event. */
-export function launchEventParams(c: AppConfig): Readonly<Record<string, string>> {
+export function launchEventParams(c: AppConfig): Readonly<{ builderVersion: string; packageName: string; projectId: string }> {
   return { builderVersion: c.builderVersion, packageName: c.packageName, projectId: c.projectId };
 }

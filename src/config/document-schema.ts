@@ -19,6 +19,7 @@ import {
   DASHBOARD_ROUTE,
   DSN,
   FLURRY_KEY,
+  PACKAGED_FOLDER,
   PLACEMENT_ID,
   UUID,
   VERSION_NAME,
@@ -108,7 +109,7 @@ export const iconRefSchema = z.strictObject({
 });
 
 const routeRef = z.string().min(1).max(LIMITS.label.max);
-const assetPath = z.string().regex(/^downloaded_assets\/[^\\]+$/, 'an asset path starts with downloaded_assets/');
+const assetPath = z.string().regex(new RegExp(`^${PACKAGED_FOLDER}\\/[^\\\\]+$`), `an asset path starts with ${PACKAGED_FOLDER}/`);
 
 const pageCommon = {
   route: text,

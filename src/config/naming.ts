@@ -19,11 +19,17 @@ export const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9]*(\.[A-Za-z][A-Za-z0-9]*)+$/;
 /** iOS's CFBundleShortVersionString: one to three dot-separated integers. */
 export const VERSION_NAME = /^[0-9]{1,9}(\.[0-9]{1,9}){0,2}$/;
 export const FLURRY_KEY = /^([A-Z0-9]{20})?$/;
+/** The folder of the app folder that holds the packaged pages and their pictures. */
+export const PACKAGED_FOLDER = 'downloaded_assets';
+/** The name of the page shown in a web view after a load error; its address contains it. */
+export const ERROR_PAGE_NAME = 'velmar_sys_pelurio_error_page';
 /** The page shown in a web view after a load error. */
-export const ERROR_PAGE_PATH = 'assets/velmar_sys_pelurio_error_page.html';
+export const ERROR_PAGE_PATH = `assets/${ERROR_PAGE_NAME}.html`;
+/** The beginnings of links between the app's own pages, in both of their spellings. */
+export const INTERNAL_LINK_PREFIXES = ['pelurioV3://', 'peluriov3://'] as const;
 
 
 /** The asset folder of a page: "downloaded_assets/" + its route name without "/". */
 export function pageFolder(route: string): string {
-  return `downloaded_assets/${route.replace(/^\//, '')}`;
+  return `${PACKAGED_FOLDER}/${route.replace(/^\//, '')}`;
 }

@@ -3,9 +3,10 @@ import { ScrollView, StyleSheet, useWindowDimensions, View, type HostInstance } 
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useStore } from 'zustand';
 
-import { useAppConfig, useRuntime } from '../app/runtime-context';
 import { useBackLayer, useModalFocus } from '../platform/layers';
 import type { RatePromptAnswer } from './rate-prompt-service';
+import { useAppConfig } from '../config/config-context';
+import { useRatePrompt } from './rate-prompt-context';
 
 export const RATE_PROMPT_TITLE = 'Rate app';
 /** Wide screens: the dialog keeps the width of a phone's. */
@@ -25,7 +26,7 @@ export const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; 
  * It is drawn in the app's own colours.
  */
 export function RatePromptDialog() {
-  const { ratePrompt } = useRuntime();
+  const ratePrompt = useRatePrompt();
   const { colors, paper } = useAppConfig().theme;
   const { isOpen, message } = useStore(ratePrompt.dialog);
   const { width } = useWindowDimensions();

@@ -2,12 +2,12 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { DrawerDivider, DrawerPageEntry, PageConfig } from '../config/types';
 import { imageUri } from '../platform/assets';
 import { useDrawerListPosition } from './drawer-position';
 import { IconGlyph } from './IconGlyph';
+import { useAppConfig } from '../config/config-context';
 
 export const DRAWER_ROW_HEIGHT = 48;
 const HEADER_HEIGHT = 164;

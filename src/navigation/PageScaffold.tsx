@@ -3,22 +3,20 @@ import { Animated, StyleSheet, useWindowDimensions, View, type HostInstance } fr
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
-import { useAppConfig, useNavigationService, useRuntime } from '../app/runtime-context';
 import type { AppTheme } from '../config/theme';
 import type { PageConfig } from '../config/types';
-import { PageSearchProvider, useIsShowingResults, useQueryCallback, useSearchToggle } from '../pages/search/search-context';
-import { SearchResultsView } from '../pages/search/SearchResultsView';
 import { useFocusRing } from '../platform/focus-ring';
 import { useBackLayer, useInert, useModalFocus } from '../platform/layers';
-import type { SearchToggle } from '../pages/search/search-toggle';
 import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
+import { BodySwitch } from './BodySwitch';
 import { DrawerMenu } from './DrawerMenu';
+import { useFrameParts } from './frame-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
-import { BodySwitch } from './search/BodySwitch';
-import { searchAction } from './search/search-action';
 import { usePageArrival } from './use-page-arrival';
 import { usePostFrameRateCheck } from './use-post-frame-rate-check';
+import { useAppConfig } from '../config/config-context';
+import { useNavigationService } from './navigation-context';
 
 const DRAWER_CLOSE_MS = 400;
 /** How far an arriving page rises while it fades in. */
@@ -30,20 +28,18 @@ export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
   return page.theme ?? appTheme;
 }
 
-/** The actions of a page's app bar: Search first unless the page's search mode is "none", then its own. */
-export function pageActions(page: PageConfig, search: SearchToggle): readonly AppBarAction[] {
-  return page.searchMode === 'none' ? [...page.actions] : [searchAction(search), ...page.actions];
-}
-
 type FrameProps = { page: PageConfig; children: ReactNode };
 
 /**
- * What both scaffold forms share: the page theme, its background, the drawer on "drawer" pages,
- * the bottom bar, the page's search state, and the rate check after each frame.
+ * The frame of every page: the page theme, its background, the drawer on "drawer" pages, the
+ * bottom bar the app puts into every frame, the arrival, and the rate check after each frame.
+ * The page's own body (with its app bar) is the frame's child: a content page puts a
+ * `ContentColumn` there, a dashboard its scrolling grid.
  */
-function ScaffoldFrame({ page, children }: FrameProps) {
+export function PageScaffold({ page, children }: FrameProps) {
   const config = useAppConfig();
   const navigation = useNavigationService();
+  const parts = useFrameParts();
   const theme = pageThemeOf(page, config.theme);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The drawer's content exists only while it is open or closing: a closed drawer is neither
@@ -89,9 +85,9 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   const body = (
     <View ref={bodyRef} style={[styles.page, { backgroundColor: theme.colors.background }]}>
       <View style={styles.body}>
-        <PageSearchProvider>{children}</PageSearchProvider>
+        {children}
       </View>
-      <BottomBar page={page} />
+      {parts.bottomBar(page)}
     </View>
   );
 
@@ -135,49 +131,30 @@ function ScaffoldFrame({ page, children }: FrameProps) {
   );
 }
 
-/** The banner slot of pages that enable banners; nothing (no space) otherwise. */
-function BottomBar({ page }: { page: PageConfig }) {
-  const { bannerAdManager } = useRuntime();
-  // One slot per page build: its placement and its banner stay while the bar re-renders.
-  const [slot] = useState(() => (page.bannerEnabled ? bannerAdManager.buildBannerSlot(page) : null));
-  if (!page.bannerEnabled) return null;
-  return (
-    <View testID="bottom-bar" style={styles.bottomBar}>
-      {slot}
-    </View>
-  );
-}
+type ColumnProps = FrameProps & {
+  actions: readonly AppBarAction[];
+  /** Laid over the app bar's toolbar row (the search field); `top` is the status bar inset. */
+  barOverlay: (top: number) => ReactNode;
+  /** Whether the overlay covers the toolbar row now. */
+  isBarCovered: boolean;
+  /** Shown in place of the body while `isShowingResults` (the search results). */
+  results: ReactNode;
+  isShowingResults: boolean;
+};
 
-/** Content pages: the fixed app bar over the page body, which gives way to search results. */
-export function ContentScaffold({ page, children }: FrameProps) {
-  return (
-    <ScaffoldFrame page={page}>
-      <ContentColumn page={page}>{children}</ContentColumn>
-    </ScaffoldFrame>
-  );
-}
-
-function ContentColumn({ page, children }: FrameProps) {
+/** Content pages: the fixed app bar over the page body, which gives way to the results. */
+export function ContentColumn({ page, actions, barOverlay, isBarCovered, results, isShowingResults, children }: ColumnProps) {
   const config = useAppConfig();
-  const toggle = useSearchToggle();
-  const onQueryChange = useQueryCallback();
-  const isShowingResults = useIsShowingResults();
   return (
     <>
-      <PageAppBar page={page} theme={pageThemeOf(page, config.theme)} actions={pageActions(page, toggle)} onQueryChange={onQueryChange} />
-      <BodySwitch layout="fill" isShowingResults={isShowingResults} body={children} results={<SearchResultsView form="content" />} />
+      <PageAppBar page={page} theme={pageThemeOf(page, config.theme)} actions={actions} overlay={barOverlay} isCovered={isBarCovered} />
+      <BodySwitch layout="fill" isShowingResults={isShowingResults} body={children} results={results} />
     </>
   );
-}
-
-/** Dashboards: the body brings its own scrolling app bar as the header of its grid, and the body switch. */
-export function DashboardScaffold({ page, children }: FrameProps) {
-  return <ScaffoldFrame page={page}>{children}</ScaffoldFrame>;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   drawer: { flex: 1, outlineStyle: 'none' } as object,
   body: { flex: 1 },
-  bottomBar: { alignSelf: 'stretch' },
 });

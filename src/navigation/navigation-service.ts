@@ -1,4 +1,5 @@
 import type { PageConfig, PageKind } from '../config/types';
+import type { EventLogger } from '../platform/analytics/events';
 
 export type NavigationObserver = {
   /** True: the observer takes the navigation over and runs `proceed` itself later, once. */
@@ -22,8 +23,6 @@ export const PAGE_ARRIVAL_MS = 250;
  * whose page never says it has arrived, no longer holds taps back.
  */
 export const NAVIGATION_HOLD_MS = 1000;
-
-export type EventLogger = (name: string, params: Readonly<Record<string, string>>) => void;
 
 export type NavigationService = {
   readonly observers: readonly NavigationObserver[];

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-import { useNavigationService } from '../app/runtime-context';
 import { PAGE_ARRIVAL_MS } from './navigation-service';
+import { useNavigationService } from './navigation-context';
 
 export type PageArrival = Readonly<{
   /** True while the page is arriving: it takes no input then. */

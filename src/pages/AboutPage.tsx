@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import { useRuntime } from '../app/runtime-context';
 import { aboutVersionLine } from '../config/derived';
 import type { AboutPageConfig } from '../config/types';
 import { usePageTheme } from '../navigation/page-context';
-import { ContentScaffold } from '../navigation/PageScaffold';
+import { ContentScaffold } from './page-frames';
 import { launchExternal } from './content/launch-external';
+import { useAppConfig } from '../config/config-context';
+import { usePlatform, useReportError } from '../platform/platform-context';
 
 export function AboutPage({ page }: { page: AboutPageConfig }) {
   return (
@@ -29,20 +30,22 @@ function AboutBody({ page }: { page: AboutPageConfig }) {
 }
 
 function AboutPanel({ page }: { page: AboutPageConfig }) {
-  const runtime = useRuntime();
+  const config = useAppConfig();
+  const { launcher } = usePlatform();
+  const reportError = useReportError();
   const theme = usePageTheme();
   const color = theme.paper.colors.onSurface;
   const text = (index: number): TextStyle[] => [theme.text.main[index] ?? {}, { color }, styles.line];
   const openDeveloperPage = () =>
-    void launchExternal(runtime.platform.launcher, page.developerPageUrl).catch(runtime.reportError);
+    void launchExternal(launcher, page.developerPageUrl).catch(reportError);
 
   return (
     <View testID="about-panel" style={styles.panel}>
       <View style={{ height: 32 }} />
-      <Text style={text(12)}>{aboutVersionLine(runtime.config)}</Text>
+      <Text style={text(12)}>{aboutVersionLine(config)}</Text>
       <View style={{ height: 24 }} />
       <Text role="heading" aria-level={2} style={text(3)}>
-        {runtime.config.appName}
+        {config.appName}
       </Text>
       <View style={{ height: 4 }} />
       <Text style={text(4)}>{page.aboutSubtitle}</Text>

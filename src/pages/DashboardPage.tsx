@@ -11,17 +11,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppConfig } from '../app/runtime-context';
 import type { DashboardPageConfig } from '../config/types';
 import { TOOLBAR_HEIGHT } from '../navigation/app-bar/bar-rules';
 import { ScrollingAppBar } from '../navigation/app-bar/ScrollingAppBar';
 import { usePageTheme } from '../navigation/page-context';
-import { DashboardScaffold, pageActions } from '../navigation/PageScaffold';
-import { BodySwitch } from '../navigation/search/BodySwitch';
+import { BodySwitch } from '../navigation/BodySwitch';
 import { DashboardGrid } from './dashboard/DashboardGrid';
 import { gridWidth } from './dashboard/grid-placement';
-import { useIsShowingResults, useQueryCallback, useSearchToggle } from './search/search-context';
+import { DashboardScaffold } from './page-frames';
+import { useSearchBarParts } from './search/search-bar-parts';
+import { useIsShowingResults } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
+import { useAppConfig } from '../config/config-context';
 
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
@@ -43,8 +44,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const theme = usePageTheme();
   const { width, height: windowHeight } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const toggle = useSearchToggle();
-  const onQueryChange = useQueryCallback();
+  const bar = useSearchBarParts(page);
   const isShowingResults = useIsShowingResults();
   const showingResults = useRef(isShowingResults);
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
@@ -127,10 +127,11 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       <ScrollingAppBar
         page={page}
         theme={theme}
-        actions={pageActions(page, toggle)}
+        actions={bar.actions}
         scrollY={scrollY}
         isContentUnder={isContentUnder}
-        onQueryChange={onQueryChange}
+        overlay={bar.overlay}
+        isCovered={bar.isCovered}
       />
       <BodySwitch
         layout={Math.max(0, viewportHeight - insets.top - TOOLBAR_HEIGHT)}

@@ -2,16 +2,18 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useRuntime } from '../app/runtime-context';
-import { ERROR_PAGE_PATH } from '../config/naming';
+import { useAppConfig } from '../config/config-context';
+import { ERROR_PAGE_NAME, ERROR_PAGE_PATH } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
-import { ContentScaffold } from '../navigation/PageScaffold';
+import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
+import { usePlatform, useReportError } from '../platform/platform-context';
 import { isTextAsset } from '../platform/assets/is-text-asset';
 import { ContentWebView } from '../platform/webview';
 import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
-import { ERROR_PAGE_MARKER, pageFilePath } from './content/link-router';
+import { pageFilePath } from './content/link-router';
+import { ContentScaffold } from './page-frames';
 import { useSearchToggle } from './search/search-context';
 
 /** A content page: its packaged HTML file in a web view, whose links the page routes. */
@@ -26,7 +28,11 @@ export function WebContentPage({ page }: { page: CustomPageConfig }) {
 }
 
 function WebContent({ page }: { page: CustomPageConfig }) {
-  const runtime = useRuntime();
+  const { routes } = useAppConfig();
+  const pages = useNavigationService();
+  const navigatorRef = useNavigatorRef();
+  const { launcher } = usePlatform();
+  const reportError = useReportError();
   const navigation = useNavigation();
   const handle = useRef<WebViewHandle | null>(null);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -35,9 +41,9 @@ function WebContent({ page }: { page: CustomPageConfig }) {
   const router = useMemo(
     () =>
       createLinkRouter({
-        routes: runtime.config.routes,
-        openPage: (target) => runtime.navigation.openPage(target),
-        launchExternal: (url) => void launchExternal(runtime.platform.launcher, url).catch(runtime.reportError),
+        routes,
+        openPage: (target) => pages.openPage(target),
+        launchExternal: (url) => void launchExternal(launcher, url).catch(reportError),
         log: (text) => console.debug(`link routing: ${text}`),
         openPageFile(route, subPath, target) {
           const path = pageFilePath(route, subPath);
@@ -45,12 +51,12 @@ function WebContent({ page }: { page: CustomPageConfig }) {
           readable
             .then((ok) => {
               // Straight onto the page stack: no interstitial check, no navigation analytics.
-              runtime.navigatorRef.dispatch(StackActions.push(target.route, { contentPath: ok ? path : ERROR_PAGE_PATH }));
+              navigatorRef.dispatch(StackActions.push(target.route, { contentPath: ok ? path : ERROR_PAGE_PATH }));
             })
-            .catch(runtime.reportError);
+            .catch(reportError);
         },
       }),
-    [runtime],
+    [routes, pages, navigatorRef, launcher, reportError],
   );
 
   // Back walks the page's own history first: two steps on the error page (it follows the entry that failed).
@@ -61,7 +67,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         // An open search takes the back action first (it closes the search, nothing else).
         if (search.isOpen()) return;
         if (!view || event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
-        const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_MARKER) ? 2 : 1;
+        const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_NAME) ? 2 : 1;
         if (view.canGoBack(steps)) {
           event.preventDefault();
           view.goBack(steps);

@@ -1,4 +1,3 @@
-import type { InterstitialScheduler } from '../ads/interstitial-scheduler';
 import type { PingConfig } from '../config/types';
 import type { HttpClient } from '../platform/http/types';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/types';
@@ -34,8 +33,8 @@ export type PingService = {
 
 export type PingServiceDeps = Readonly<{
   config: PingConfig;
-  /** Receives the remote interstitial interval. */
-  scheduler: Pick<InterstitialScheduler, 'minimumInterval'>;
+  /** Receives each remote interstitial interval (milliseconds), for whoever shows interstitials. */
+  onInterstitialDelay: (delayMs: number) => void;
   http: HttpClient;
   lifecycle: AppLifecycle;
   /** The print output: the URL of every ping, each parsed answer and each failure. */
@@ -61,7 +60,7 @@ function errorText(error: unknown): string {
  * may switch interstitials, set their interval and give bounds for a splash delay.
  */
 export function createPingService(deps: PingServiceDeps): PingService {
-  const { config, scheduler, http, lifecycle, print } = deps;
+  const { config, onInterstitialDelay, http, lifecycle, print } = deps;
   const now = deps.now ?? Date.now;
   const timers = deps.timers ?? globalTimers;
   const random = deps.random ?? Math.random;
@@ -96,7 +95,7 @@ export function createPingService(deps: PingServiceDeps): PingService {
 
   const target = {
     setEnabled: (value: boolean) => void (isEnabled = value),
-    setInterstitialDelay: (delayMs: number) => void (scheduler.minimumInterval = delayMs),
+    setInterstitialDelay: onInterstitialDelay,
     publishSplashDelay: (delay: number) => {
       for (const listener of [...splashListeners]) listener(delay);
     },

@@ -32,8 +32,7 @@ function harness(placements: readonly AdPlacementConfig[] = [A], interval = 120_
   const clock = { now: 1_700_000_000_000 };
   const scheduler = createInterstitialScheduler({ network, print: (t) => void lines.push(t), now: () => clock.now });
   scheduler.placements.push(...placements);
-  scheduler.minimumInterval = interval;
-  scheduler.setUpDone = true;
+  scheduler.configure({ minimumInterval: interval, setUpDone: true });
   const h: Harness = {
     scheduler,
     network,
@@ -149,7 +148,7 @@ describe('InterstitialScheduler', () => {
   it('with isEnabled off shows nothing but still loads, and the ad stays loaded', () => {
     const h = harness();
     const remote = { isEnabled: false };
-    h.scheduler.remoteSwitch = remote;
+    h.scheduler.configure({ remoteSwitch: remote });
     expect(h.navigate()).toBe('at once');
     expect(h.network.interstitialLoads).toEqual([A.placementId]);
     h.emit(A, 'loaded');
@@ -196,7 +195,7 @@ describe('InterstitialScheduler', () => {
     expect(() => h.scheduler.managerOf(A)).toThrow('no manager');
     h.scheduler.adopt(A);
     expect(h.scheduler.managerOf(A)).toBe(h.scheduler);
-    h.scheduler.setUpDone = false;
+    h.scheduler.configure({ setUpDone: false });
     expect(() => h.navigate()).toThrow('before start-up');
   });
 });

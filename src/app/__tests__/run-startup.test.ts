@@ -56,7 +56,7 @@ describe('runStartup', () => {
 
   it('gives the scheduler its placements and the configured interval, even after a ping set another', async () => {
     const runtime = createTestRuntime({ platform: createFakePlatform('web') });
-    runtime.interstitialScheduler.minimumInterval = 5;
+    runtime.interstitialScheduler.configure({ minimumInterval: 5 });
     await runStartup(runtime);
     expect(runtime.interstitialScheduler.placements).toEqual(runtime.config.interstitialPlacements);
     expect(runtime.interstitialScheduler.minimumInterval).toBe(120000);

@@ -24,7 +24,7 @@ function setUp(clock = { now: 0 }) {
   const errors: unknown[] = [];
   const service = createNavigationService({
     navigator: () => ({ push: (route) => void log.push(`push ${route}`), pop: () => void log.push('pop') }),
-    logEvent: (name, params) => void log.push(`event ${name} ${params.to}`),
+    logEvent: (name, params) => void log.push(`event ${name} ${'to' in params ? params.to : ''}`),
     onError: (e) => void errors.push(e),
     now: () => clock.now,
   });

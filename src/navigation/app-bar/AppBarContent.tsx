@@ -3,26 +3,30 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
-import { useSearchToggleStatus } from '../../pages/search/search-context';
 import { GLYPHS } from '../glyphs';
 import { useDrawerControl } from '../page-context';
 import { ActionRow, type AppBarAction } from './actions';
 import { AppBarButton } from './AppBarButton';
 import { leadingButton, TOOLBAR_HEIGHT } from './bar-rules';
 
-type Props = { page: PageConfig; theme: AppTheme; actions: readonly AppBarAction[] };
+type Props = {
+  page: PageConfig;
+  theme: AppTheme;
+  actions: readonly AppBarAction[];
+  /** Whether an overlay (the open search field) covers the row. */
+  isCovered: boolean;
+};
 
 /** The toolbar row shared by both app bars: leading button, title (the page's heading), actions. */
-export function AppBarContent({ page, theme, actions }: Props) {
+export function AppBarContent({ page, theme, actions, isCovered }: Props) {
   const navigation = useNavigation();
   const drawer = useDrawerControl();
   const leading = leadingButton(page.navigationStyle, navigation.canGoBack());
   const iconStyle = theme.appBar?.iconStyle ?? theme.icons.bar;
   const actionsIconStyle = theme.appBar?.actionsIconStyle ?? theme.icons.bar;
   const titleStyle = theme.appBar?.titleStyle ?? theme.text.bar[5];
-  // Under the open search overlay the row's buttons can be neither seen nor tapped, so they are
+  // Under the covering overlay the row's buttons can be neither seen nor tapped, so they are
   // not read out either; the title stays the page's heading.
-  const isCovered = useSearchToggleStatus() === 'open';
   const covered = { 'aria-hidden': isCovered, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' } as const;
 
   return (

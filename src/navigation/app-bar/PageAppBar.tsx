@@ -1,9 +1,9 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
-import { SearchOverlay } from '../search/SearchOverlay';
 import type { AppBarAction } from './actions';
 import { AppBarContent } from './AppBarContent';
 import { barElevation } from './bar-rules';
@@ -13,12 +13,14 @@ type Props = {
   page: PageConfig;
   theme: AppTheme;
   actions: readonly AppBarAction[];
-  /** Given every query the search field takes. */
-  onQueryChange: (query: string) => void;
+  /** Laid over the toolbar row, directly below the status bar (the search field); `top` is that inset. */
+  overlay: (top: number) => ReactNode;
+  /** Whether the overlay covers the row now: its buttons are then hidden from screen readers. */
+  isCovered: boolean;
 };
 
-/** The fixed app bar of content pages: a 56-pixel toolbar row below the status bar, the search overlay over the row. */
-export function PageAppBar({ page, theme, actions, onQueryChange }: Props) {
+/** The fixed app bar of content pages: a 56-pixel toolbar row below the status bar, the page's overlay over the row. */
+export function PageAppBar({ page, theme, actions, overlay, isCovered }: Props) {
   const insets = useSafeAreaInsets();
   const background = theme.appBar?.backgroundColor ?? theme.colors.bar;
   const elevation = barElevation(theme.appBar?.backgroundArgb ?? theme.colors.barArgb);
@@ -27,8 +29,8 @@ export function PageAppBar({ page, theme, actions, onQueryChange }: Props) {
       testID="app-bar"
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }, elevationStyle(elevation)]}
     >
-      <AppBarContent page={page} theme={theme} actions={actions} />
-      <SearchOverlay top={insets.top} onQueryChange={onQueryChange} />
+      <AppBarContent page={page} theme={theme} actions={actions} isCovered={isCovered} />
+      {overlay(insets.top)}
     </View>
   );
 }

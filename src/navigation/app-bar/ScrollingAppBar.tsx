@@ -1,9 +1,9 @@
+import type { ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
-import { SearchOverlay } from '../search/SearchOverlay';
 import type { AppBarAction } from './actions';
 import { AppBarContent } from './AppBarContent';
 import { scrollingBarElevation, TOOLBAR_HEIGHT } from './bar-rules';
@@ -16,16 +16,18 @@ type Props = {
   /** The scroll offset of the grid the bar heads. */
   scrollY: Animated.Value;
   isContentUnder: boolean;
-  /** Given every query the search field takes. */
-  onQueryChange: (query: string) => void;
+  /** Laid over the toolbar row, directly below the status bar (the search field); `top` is that inset. */
+  overlay: (top: number) => ReactNode;
+  /** Whether the overlay covers the row now: its buttons are then hidden from screen readers. */
+  isCovered: boolean;
 };
 
 /**
  * The dashboard's app bar: status bar + 56, the header of the grid's scroll view. It scrolls
- * away with the grid, and its toolbar row fades with the visible part of its height; the search
- * overlay lies directly below the status bar and does not fade.
+ * away with the grid, and its toolbar row fades with the visible part of its height; the page's
+ * overlay (the search field) lies directly below the status bar and does not fade.
  */
-export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder, onQueryChange }: Props) {
+export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder, overlay, isCovered }: Props) {
   const insets = useSafeAreaInsets();
   const background = theme.appBar?.backgroundColor ?? theme.colors.bar;
   const elevation = scrollingBarElevation(theme.appBar?.backgroundArgb ?? theme.colors.barArgb, isContentUnder);
@@ -36,9 +38,9 @@ export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder,
       style={[styles.bar, { paddingTop: insets.top, backgroundColor: background }, elevationStyle(elevation)]}
     >
       <Animated.View style={{ opacity }}>
-        <AppBarContent page={page} theme={theme} actions={actions} />
+        <AppBarContent page={page} theme={theme} actions={actions} isCovered={isCovered} />
       </Animated.View>
-      <SearchOverlay top={insets.top} onQueryChange={onQueryChange} />
+      {overlay(insets.top)}
     </Animated.View>
   );
 }

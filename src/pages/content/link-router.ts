@@ -1,7 +1,5 @@
-import { ERROR_PAGE_PATH } from '../../config/naming';
+import { ERROR_PAGE_PATH, INTERNAL_LINK_PREFIXES, PACKAGED_FOLDER } from '../../config/naming';
 
-export const INTERNAL_PREFIXES = ['pelurioV3://', 'peluriov3://'] as const;
-export const ERROR_PAGE_MARKER = 'velmar_sys_pelurio_error_page';
 const APP_SCHEME_PREFIXES = ['sms:', 'mailto:', 'market://', 'tel:'] as const;
 
 /** What a navigation of a web view leads to. Only `allow` lets the web view load the URL. */
@@ -17,7 +15,7 @@ export type LinkAction =
  */
 export function classifyLink(url: string | null | undefined): LinkAction {
   const text = url ?? 'null';
-  const prefix = INTERNAL_PREFIXES.find((p) => text.startsWith(p));
+  const prefix = INTERNAL_LINK_PREFIXES.find((p) => text.startsWith(p));
   if (prefix) {
     const rest = text.slice(text.indexOf('://') + 3);
     const slash = rest.indexOf('/');
@@ -42,5 +40,5 @@ export function isContainedSubPath(subPath: string): boolean {
 
 /** The packaged file an internal link with a sub path names, or the error page when it would leave the folder. */
 export function pageFilePath(route: string, subPath: string): string {
-  return isContainedSubPath(subPath) ? `downloaded_assets${route}${subPath}` : ERROR_PAGE_PATH;
+  return isContainedSubPath(subPath) ? `${PACKAGED_FOLDER}${route}${subPath}` : ERROR_PAGE_PATH;
 }

@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useNavigationService } from '../../app/runtime-context';
 import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { DashboardButtonConfig } from '../../config/types';
 import { imageUri } from '../../platform/assets';
 import { cardStyle } from './tile-styles';
+import { useNavigationService } from '../../navigation/navigation-context';
 
 /** A picture button: the whole card opens the target page; the caption sits on a bar at its foot. */
 export const DashboardButton = memo(function DashboardButton({ tile }: { tile: DashboardButtonConfig }) {

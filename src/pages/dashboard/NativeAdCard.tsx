@@ -1,9 +1,9 @@
 import { memo, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { useRuntime } from '../../app/runtime-context';
 import type { NativeAdCardConfig } from '../../config/types';
 import { cardStyle } from './tile-styles';
+import { useNativeAdManager } from '../../ads/ad-managers-context';
 
 type Props = {
   tile: NativeAdCardConfig;
@@ -17,7 +17,7 @@ type Props = {
  * applicable placement the card stays empty.
  */
 export const NativeAdCard = memo(function NativeAdCard({ tile, onRemove }: Props) {
-  const { nativeAdManager } = useRuntime();
+  const nativeAdManager = useNativeAdManager();
   const style = useMemo(() => cardStyle(tile.shape, tile.margin, tile.cardColor), [tile]);
   const remove = useRef(onRemove);
   remove.current = onRemove;

@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useNavigationService } from '../../app/runtime-context';
 import type { AppTheme } from '../../config/theme';
 import type { PageConfig } from '../../config/types';
 import { hitTitle } from './hit-title';
+import { useNavigationService } from '../../navigation/navigation-context';
 
 /**
  * Every tile is this high: the list then knows where each hit lies without measuring it (on

@@ -1,12 +1,13 @@
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
-import { useAppConfig, useRuntime } from '../../app/runtime-context';
 import { afterNextPaint } from './after-next-paint';
 import { createPageSearchIndex, type PageSearchIndex } from './page-search-index';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
 import { SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
+import { useAppConfig } from '../../config/config-context';
+import { useReportError } from '../../platform/platform-context';
 
 /** The search state of one page: made when the page is first built, kept while it is in the stack. */
 export type PageSearch = Readonly<{ index: PageSearchIndex; holder: SearchResultsHolder; toggle: SearchToggle }>;
@@ -16,7 +17,7 @@ const PageSearchContext = createContext<PageSearch | null>(null);
 /** Provides a page's search index, results holder and toggle to everything below it. */
 export function PageSearchProvider({ children }: { children: ReactNode }) {
   const { routes } = useAppConfig();
-  const { reportError } = useRuntime();
+  const reportError = useReportError();
   const [search] = useState<PageSearch>(() => {
     const index = createPageSearchIndex(routes, SEARCH_SCHEDULE);
     // The keystroke is painted before its search runs, so typing stays smooth on large apps.

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AdEvent, AdListener, AdNetwork, BannerViewProps, NativeAdViewProps } from './types';
@@ -36,12 +36,16 @@ export function createFakeAdNetwork(): FakeAdNetwork {
     bannerMounts: [],
     nativeMounts: [],
     BannerView(props) {
-      useEffect(() => void fake.bannerMounts.push(props), []);
+      // Recorded once per mount, with the props it mounted with.
+      const mounted = useRef(props);
+      useEffect(() => void fake.bannerMounts.push(mounted.current), []);
       useRegistered(props.placementId, props.onEvent);
       return <View testID="fake-banner" style={{ width: props.width, height: props.height }} />;
     },
     NativeAdView(props) {
-      useEffect(() => void fake.nativeMounts.push(props), []);
+      // Recorded once per mount, with the props it mounted with.
+      const mounted = useRef(props);
+      useEffect(() => void fake.nativeMounts.push(mounted.current), []);
       useRegistered(props.placementId, props.onEvent);
       return <View testID="fake-native-ad" style={{ height: props.height }} />;
     },

@@ -50,7 +50,7 @@ function setUp(options: { baseUrl?: string; random?: () => number } = {}) {
   const printed: string[] = [];
   const ping = createPingService({
     config: { baseUrl: options.baseUrl ?? 'https://telemetry.example.com', appKey: APP_KEY },
-    scheduler,
+    onInterstitialDelay: (delayMs) => void (scheduler.minimumInterval = delayMs),
     http,
     lifecycle,
     print: (text) => void printed.push(text),

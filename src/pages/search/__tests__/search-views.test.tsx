@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { RuntimeProvider } from '../../../app/runtime-context';
 import type { PageConfig } from '../../../config/types';
 import { PageThemeContext } from '../../../navigation/page-context';
-import { pageActions } from '../../../navigation/PageScaffold';
+import { pageActions } from '../search-bar-parts';
 import { createTestRuntime, type TestRuntime } from '../../../test-utils/runtime';
 import { sampleConfig } from '../../../test-utils/sample-config';
 import { PageSearchProvider, useSearchResultsHolder, useSearchToggle } from '../search-context';

@@ -1,6 +1,6 @@
-import type { SearchToggle } from '../../pages/search/search-toggle';
-import type { AppBarAction } from '../app-bar/actions';
-import { GLYPHS } from '../glyphs';
+import type { SearchToggle } from './search-toggle';
+import type { AppBarAction } from '../../navigation/app-bar/actions';
+import { GLYPHS } from '../../navigation/glyphs';
 
 /** The app bar's Search entry: the magnifier, or "Search" in the overflow menu; both open the page's search. */
 export function searchAction(toggle: SearchToggle): AppBarAction {

@@ -6,10 +6,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RuntimeProvider } from '../../../app/runtime-context';
-import { PageSearchProvider, useSearchToggle } from '../../../pages/search/search-context';
-import type { SearchToggle } from '../../../pages/search/search-toggle';
+import { PageSearchProvider, useSearchToggle } from '../search-context';
+import type { SearchToggle } from '../search-toggle';
 import { createTestRuntime } from '../../../test-utils/runtime';
-import { PageThemeContext } from '../../page-context';
+import { PageThemeContext } from '../../../navigation/page-context';
 import { SearchOverlay } from '../SearchOverlay';
 
 type Routes = { home: undefined; page: undefined };

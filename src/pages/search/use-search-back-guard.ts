@@ -2,7 +2,7 @@ import { useFocusEffect, usePreventRemove } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { BackHandler, Platform } from 'react-native';
 
-import type { SearchToggle } from '../../pages/search/search-toggle';
+import type { SearchToggle } from './search-toggle';
 import { useBackLayer } from '../../platform/layers';
 
 /**

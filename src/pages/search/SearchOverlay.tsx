@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { SearchField } from '../../pages/search/SearchField';
-import { useSearchToggle, useSearchToggleStatus } from '../../pages/search/search-context';
-import { TOOLBAR_HEIGHT } from '../app-bar/bar-rules';
-import { usePageTheme } from '../page-context';
+import { SearchField } from './SearchField';
+import { useSearchToggle, useSearchToggleStatus } from './search-context';
+import { TOOLBAR_HEIGHT } from '../../navigation/app-bar/bar-rules';
+import { usePageTheme } from '../../navigation/page-context';
 import { useSearchBackGuard } from './use-search-back-guard';
 
 export const OVERLAY_MS = 400;
