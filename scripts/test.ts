@@ -4,12 +4,12 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 
 import { buildAll } from '../e2e/support/builds';
 import { ensureChromium } from '../e2e/support/chromium';
 import { ROOT } from './build/expo-export';
+import { freePort } from './lib/free-port';
 
 const bin = (name: string) => path.join(ROOT, 'node_modules', '.bin', name);
 
@@ -49,18 +49,6 @@ function tapCounts(file: string): Counts {
 function summaryCounts(output: string): Counts {
   const match = /^(\d+) passed, (\d+) failed$/m.exec(output);
   return { passed: Number(match?.[1] ?? 0), failed: Number(match?.[2] ?? 0) };
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
 }
 
 async function main(): Promise<void> {

@@ -2,26 +2,14 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createReadStream, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import http from 'node:http';
-import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../../scripts/build/expo-export';
 import { PACKAGED_PAGE_POLICY } from '../../scripts/build/static-hosting';
 import { createStaticServer, listen, resolveInside } from '../../scripts/build/static-server';
+import { freePort } from '../../scripts/lib/free-port';
 import type { Site } from './site';
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = net.createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function closing(server: http.Server): () => Promise<void> {
   return () => new Promise((done) => server.close(() => done()));
