@@ -12,7 +12,7 @@ import { ContentWebView } from '../platform/webview';
 import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
-import { pageFilePath } from './content/link-router';
+import { pageFilePath } from './content/classify-link';
 import { ContentScaffold } from './page-frames';
 import { useSearchToggle } from './search/search-context';
 
