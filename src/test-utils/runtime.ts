@@ -13,7 +13,10 @@ export type TestRuntime = Runtime & {
   analyticsObserver: NavigationObserver;
 };
 
-/** A runtime over recording fakes: events logged, named-event set-up and pings are recorded. */
+/**
+ * A runtime over recording fakes: events logged, named-event set-up and pings are recorded; with
+ * `diagnostics`, every log line (ad diagnostics included) is recorded there instead of printed.
+ */
 export function createTestRuntime(
   options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[]; ratePrompt?: RatePromptService } = {},
 ): TestRuntime {
@@ -30,7 +33,7 @@ export function createTestRuntime(
     analytics,
     ping: { start: () => void calls.push('ping') },
     ratePrompt: options.ratePrompt,
-    diagnosticsSink: options.diagnostics ? (text) => void options.diagnostics?.push(text) : undefined,
+    log: options.diagnostics ? { sink: (_level, text) => void options.diagnostics?.push(text), threshold: 'trace' } : undefined,
   });
   return Object.assign(Object.create(null) as object, runtime, { platform, events, calls, analyticsObserver }) as TestRuntime;
 }
