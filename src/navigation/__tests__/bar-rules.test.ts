@@ -1,4 +1,4 @@
-import { arrangeActions, barElevation, leadingButton, scrollingBarElevation, toolbarOpacity } from '../app-bar/bar-rules';
+import { arrangeActions, barElevation, leadingButton, scrollingBarElevation } from '../app-bar/bar-rules';
 
 describe('app bar rules', () => {
   it.each([
@@ -35,15 +35,5 @@ describe('app bar rules', () => {
     expect(scrollingBarElevation(0xff206150, false)).toBe(0);
     expect(scrollingBarElevation(0xff206150, true)).toBe(4);
     expect(scrollingBarElevation(0xfe206150, true)).toBe(0);
-  });
-
-  it.each([
-    [-10, 1],
-    [0, 1],
-    [28, 0.5],
-    [56, 0],
-    [200, 0],
-  ])('fades the toolbar row at offset %d to %d', (offset, opacity) => {
-    expect(toolbarOpacity(offset)).toBe(opacity);
   });
 });

@@ -30,8 +30,3 @@ export function scrollingBarElevation(barColor: Argb, isContentUnder: boolean): 
 }
 
 export const TOOLBAR_HEIGHT = 56;
-
-/** The scrolling bar's row fades with the visible part of its 56-pixel height. */
-export function toolbarOpacity(scrollOffset: number): number {
-  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - scrollOffset) / TOOLBAR_HEIGHT));
-}
