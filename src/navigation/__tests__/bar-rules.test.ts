@@ -24,11 +24,12 @@ describe('app bar rules', () => {
   });
 
   it.each([
-    [0xff206150, 4],
-    [0xfe206150, 0],
-    [0x00206150, 0],
-  ])('a bar of colour 0x%s has elevation %d', (color, elevation) => {
-    expect(barElevation(color)).toBe(elevation);
+    { colour: '0xff206150', argb: 0xff206150, elevation: 4 },
+    { colour: '0xfe206150', argb: 0xfe206150, elevation: 0 },
+    { colour: '0x00206150', argb: 0x00206150, elevation: 0 },
+  ])('a bar of colour $colour has elevation $elevation', ({ colour, argb, elevation }) => {
+    expect(Number(colour)).toBe(argb);
+    expect(barElevation(argb)).toBe(elevation);
   });
 
   it('keeps the scrolling bar flat until content is under it', () => {

@@ -7,12 +7,12 @@ function recording(options: Parameters<typeof createLogger>[0] = {}) {
 }
 
 describe('createLogger', () => {
-  it.each<{ threshold: LogLevel | undefined; written: LogLevel[] }>([
-    { threshold: undefined, written: ['debug', 'info'] },
-    { threshold: 'trace', written: ['trace', 'debug', 'info'] },
-    { threshold: 'debug', written: ['debug', 'info'] },
-    { threshold: 'info', written: ['info'] },
-  ])('from $threshold on, writes $written', ({ threshold, written }) => {
+  it.each<{ name: string; threshold: LogLevel | undefined; written: LogLevel[] }>([
+    { name: 'by default (from debug on)', threshold: undefined, written: ['debug', 'info'] },
+    { name: 'from trace on', threshold: 'trace', written: ['trace', 'debug', 'info'] },
+    { name: 'from debug on', threshold: 'debug', written: ['debug', 'info'] },
+    { name: 'from info on', threshold: 'info', written: ['info'] },
+  ])('$name, writes $written', ({ threshold, written }) => {
     const { logger, lines } = recording(threshold ? { threshold } : {});
     logger.trace('a');
     logger.debug('b');
