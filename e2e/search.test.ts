@@ -252,7 +252,11 @@ describe('search on a content page', () => {
     const page = await openAt(searchBuild, garlic.route, garlic.title);
     const bar = await visible(page.getByTestId('app-bar')).boundingBox();
     await openSearch(page);
-    await page.waitForTimeout(500);
+    const laidOver = async () => {
+      const box = await overlay(page).boundingBox();
+      return box !== null && box.x === 0 && box.width === VIEWPORT.width;
+    };
+    await until(laidOver, 'the overlay has slid in');
     const box = (await overlay(page).boundingBox())!;
     assert.deepEqual([box.x, box.y, box.width, box.height], [0, bar!.y, VIEWPORT.width, TOOLBAR_HEIGHT]);
 
