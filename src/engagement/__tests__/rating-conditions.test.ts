@@ -20,12 +20,10 @@ const stored = (minimumDate: string | null, launches: string | null, doNotOpenAg
 });
 
 describe('reading the stored conditions', () => {
-  it('uses the prefixed keys', () => {
-    expect(PREFERENCE_KEYS).toEqual({
-      minimumDate: 'rateApp_minimumDate',
-      launches: 'rateApp_launches',
-      doNotOpenAgain: 'rateApp_doNotOpenAgain',
-    });
+  it('reads and writes the values under the keys the app has always stored them by', () => {
+    const keptByEarlierRuns = { rateApp_minimumDate: String(T - 5), rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' };
+    expect(readConditions(keptByEarlierRuns, 0, settings)).toEqual({ minimumDate: T - 5, launches: 7, doNotOpenAgain: true });
+    expect(storedForm({ minimumDate: T - 5, launches: 7, doNotOpenAgain: true })).toEqual(keptByEarlierRuns);
   });
 
   it.each([
