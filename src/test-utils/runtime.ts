@@ -2,7 +2,7 @@ import { createRuntime, type AnalyticsService, type RatePromptService, type Runt
 import type { AppConfig } from '../config/types';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { sampleConfig } from './sample-config';
+import { fixtureConfig } from './fixtures';
 
 export type RecordedEvent = { name: string; params: Readonly<Record<string, string>> };
 
@@ -29,7 +29,7 @@ export function createTestRuntime(
     logEvent: (name, params) => void events.push({ name, params }),
   };
   const platform = options.platform ?? createFakePlatform();
-  const runtime = createRuntime(options.config ?? sampleConfig(), platform, {
+  const runtime = createRuntime(options.config ?? fixtureConfig(), platform, {
     analytics,
     ping: { start: () => void calls.push('ping') },
     ratePrompt: options.ratePrompt,
