@@ -17,7 +17,7 @@ export function arrangeActions<A>(actions: readonly A[]): ArrangedActions<A> {
   return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
-export const DEFAULT_BAR_ELEVATION = 4;
+const DEFAULT_BAR_ELEVATION = 4;
 
 /** An opaque bar casts its elevation; a bar with any transparency is flat. */
 export function barElevation(barColor: Argb, themeElevation: number = DEFAULT_BAR_ELEVATION): number {
