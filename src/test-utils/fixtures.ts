@@ -8,17 +8,17 @@ import { sampleDocument } from './sample-config';
  * together from the sample app's own page and tile records (its styles, icons and settings),
  * so each test sees exactly the pages it names.
  */
-export type CustomPageSpec = Readonly<{ title: string; subtitle?: string; keywords?: readonly string[]; bannerEnabled?: boolean }>;
+export type CustomPageShape = Readonly<{ title: string; subtitle?: string; keywords?: readonly string[]; bannerEnabled?: boolean }>;
 /** A dashboard's tiles in order: the title of the page a button opens, or a native ad card. */
-export type DashboardSpec = Readonly<{ title: string; tiles: readonly (string | { nativeAd: true })[] }>;
-export type FixtureSpec = Readonly<{
+export type DashboardShape = Readonly<{ title: string; tiles: readonly (string | { nativeAd: true })[] }>;
+export type AppShape = Readonly<{
   /** The first dashboard is the home page. */
-  dashboards: readonly DashboardSpec[];
-  customPages: readonly CustomPageSpec[];
+  dashboards: readonly DashboardShape[];
+  customPages: readonly CustomPageShape[];
 }>;
 
 /** Home with two content pages, a sub-dashboard and a native ad card; the sub-dashboard opens a third page. */
-export const SMALL_APP: FixtureSpec = {
+export const SMALL_APP: AppShape = {
   dashboards: [
     { title: 'Home', tiles: ['Tulips', 'Roses', 'Vegetables', { nativeAd: true }] },
     { title: 'Vegetables', tiles: ['Lettuce'] },
@@ -44,26 +44,26 @@ function templates(sample: AppDocument) {
   };
 }
 
-/** A document of the pages `spec` names (custom pages, then dashboards, then About), in the sample's style. */
-export function fixtureDocument(spec: FixtureSpec = SMALL_APP): AppDocument {
+/** A document of the pages `shape` names (custom pages, then dashboards, then About), in the sample's style. */
+export function fixtureDocument(shape: AppShape = SMALL_APP): AppDocument {
   const sample = sampleDocument();
   const t = templates(sample);
-  const titles = [...spec.customPages.map((p) => p.title), ...spec.dashboards.map((d) => d.title)];
+  const titles = [...shape.customPages.map((p) => p.title), ...shape.dashboards.map((d) => d.title)];
   if (new Set(titles).size !== titles.length) throw new Error('fixture pages need titles of their own');
   const idOf = new Map(titles.map((title, i) => [title, pad(i + 1)]));
   const routeOf = (title: string) => {
     const id = idOf.get(title);
     if (!id) throw new Error(`no fixture page "${title}"`);
-    return spec.customPages.some((p) => p.title === title) ? `/custompage_${id}` : `/dashboard_${id}`;
+    return shape.customPages.some((p) => p.title === title) ? `/custompage_${id}` : `/dashboard_${id}`;
   };
   const buttonKey = (title: string) => `dashboardbutton_${idOf.get(title)}`;
-  const isTarget = (title: string) => spec.dashboards.some((d) => d.tiles.includes(title));
+  const isTarget = (title: string) => shape.dashboards.some((d) => d.tiles.includes(title));
   const buttonTile = (title: string): Record<string, TileDocument> =>
     isTarget(title)
       ? { [buttonKey(title)]: { ...structuredClone(t.button), caption: title, targetPage: routeOf(title) } as TileDocument }
       : {};
 
-  const customEntries: RouteEntryDocument[] = spec.customPages.map((p) => {
+  const customEntries: RouteEntryDocument[] = shape.customPages.map((p) => {
     const route = routeOf(p.title);
     return {
       page: {
@@ -78,7 +78,7 @@ export function fixtureDocument(spec: FixtureSpec = SMALL_APP): AppDocument {
       tileMap: buttonTile(p.title),
     };
   });
-  const dashboardEntries: RouteEntryDocument[] = spec.dashboards.map((d) => {
+  const dashboardEntries: RouteEntryDocument[] = shape.dashboards.map((d) => {
     const route = routeOf(d.title);
     const adKeys = d.tiles.map((tile, i) => (typeof tile === 'string' ? null : `nativeadcard_${idOf.get(d.title)!.slice(0, 11)}${i.toString(16).padStart(10, '0')}`));
     const tileRefs = d.tiles.map((tile, i) =>
@@ -97,14 +97,14 @@ export function fixtureDocument(spec: FixtureSpec = SMALL_APP): AppDocument {
   return {
     ...sample,
     routes: [...customEntries, ...dashboardEntries, about],
-    homeRoute: routeOf(spec.dashboards[0]!.title),
+    homeRoute: routeOf(shape.dashboards[0]!.title),
     drawer: { ...sample.drawer, entries: [drawerPages[0]!, { kind: 'divider' }, ...drawerPages.slice(1)] },
   } as AppDocument;
 }
 
-/** The configuration of `fixtureDocument(spec)`, changed first by `change` where given. */
-export function fixtureConfig(spec: FixtureSpec = SMALL_APP, change?: (doc: AppDocument) => void): AppConfig {
-  const doc = fixtureDocument(spec);
+/** The configuration of `fixtureDocument(shape)`, changed first by `change` where given. */
+export function fixtureConfig(shape: AppShape = SMALL_APP, change?: (doc: AppDocument) => void): AppConfig {
+  const doc = fixtureDocument(shape);
   change?.(doc);
   return loadAppConfig(doc);
 }
