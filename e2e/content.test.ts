@@ -127,7 +127,7 @@ describe('content pages', () => {
   it('hands web, mail and phone links to the platform exactly as written, and the page stays', async () => {
     const { page, context } = await openLinks();
     for (const id of ['web', 'blank', 'tel', 'mail', 'open']) await content(page).locator(`#${id}`).click();
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => (window as unknown as { __launched: string[] }).__launched.length >= 5);
     const opened = await launched(page);
     for (const url of ['HTTPS://example.com/Page?x=1', 'https://example.com/blank', 'tel:+15555550123', 'mailto:hello@example.com', 'https://example.com/opened']) {
       assert.ok(opened.includes(url), `${url} in ${JSON.stringify(opened)}`);
@@ -188,7 +188,7 @@ describe('the About page', () => {
     const button = page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" });
     await button.click();
     await button.click();
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() => (window as unknown as { __launched: string[] }).__launched.length >= 2);
     const url = (about as { developerPageUrl: string }).developerPageUrl;
     assert.deepEqual((await launched(page)).filter((u) => u === url), [url, url]);
     await context.close();

@@ -99,6 +99,12 @@ describe('error reports from the web build', () => {
     assert.equal(event.tags?.activity, '/about');
   });
 
+  it('carries the app’s page changes as navigation breadcrumbs, the page the user is on last', async () => {
+    const event = await ingest.waitFor('e2e error on about');
+    const crumbs = (event.breadcrumbs ?? []).filter((c) => c.category === 'navigation' && c.message?.startsWith('Navigation to '));
+    assert.equal(crumbs.at(-1)?.message, 'Navigation to /about', JSON.stringify(event.breadcrumbs));
+  });
+
   it('goes on when reports cannot be delivered', async () => {
     await ingest.close();
     await raise('throw', 'e2e error with ingest down');

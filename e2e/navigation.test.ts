@@ -181,20 +181,32 @@ describe('navigation in the sample app', () => {
     const page = await openAt(doc.homeRoute);
     const scroller = page.getByTestId('dashboard-scroll').last();
     const bar = page.getByTestId('scrolling-app-bar').last();
-    const scrollTo = async (y: number) => {
-      await scroller.evaluate((el, y) => {
+    const scrollTo = (y: number) =>
+      scroller.evaluate((el, y) => {
         const node = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
         node.scrollTop = y;
       }, y);
-      await page.waitForTimeout(100);
+    // The bar follows the scroll events as they come: wait for the state each offset leads to.
+    const barBottom = async () => {
+      const box = (await bar.boundingBox())!;
+      return box.y + box.height;
+    };
+    const rowOpacity = async () => Number(await bar.evaluate((el) => getComputedStyle(el.firstElementChild as Element).opacity));
+    const until = async (check: () => Promise<boolean>, what: string) => {
+      for (let i = 0; !(await check()); i++) {
+        if (i > 150) assert.fail(`timed out waiting until ${what}`);
+        await page.waitForTimeout(20);
+      }
     };
     await scrollTo(300);
-    assert.ok((await bar.boundingBox())!.y + (await bar.boundingBox())!.height <= 0, 'the bar has scrolled away');
+    await until(async () => (await barBottom()) <= 0, 'the bar has scrolled away');
     await scrollTo(28);
-    const rowOpacity = await bar.evaluate((el) => getComputedStyle(el.firstElementChild as Element).opacity);
-    assert.ok(Number(rowOpacity) > 0.4 && Number(rowOpacity) < 0.6, `the row fades: ${rowOpacity}`);
+    // Scrolled away, the row was at 0: it comes back half way.
+    await until(async () => (await rowOpacity()) > 0.4, 'the row has come back half way');
+    const faded = await rowOpacity();
+    assert.ok(faded > 0.4 && faded < 0.6, `the row fades: ${faded}`);
     await scrollTo(0);
-    assert.equal((await bar.boundingBox())!.y, 0);
+    await until(async () => (await bar.boundingBox())!.y === 0, 'the bar is back at the top');
 
     const kept = await scroller.evaluate((el) => Math.min(200, el.scrollHeight - el.clientHeight));
     assert.ok(kept > 100, 'the home grid can scroll');

@@ -69,7 +69,11 @@ async function scrollGridTo(page: Page, y: number): Promise<void> {
     const node = (el.scrollHeight > el.clientHeight ? el : el.firstElementChild) as HTMLElement;
     node.scrollTop = y;
   }, y);
-  await page.waitForTimeout(100);
+  // The app has taken the scroll once the bar's toolbar row has faded by the part scrolled away.
+  const faded = Math.max(0, 1 - y / TOOLBAR_HEIGHT);
+  const rowOpacity = () =>
+    visible(page.getByTestId('scrolling-app-bar')).evaluate((el) => Number(getComputedStyle(el.firstElementChild as Element).opacity));
+  await until(async () => Math.abs((await rowOpacity()) - faded) < 0.01, `the bar's row is at opacity ${faded}`);
 }
 
 async function until(check: () => Promise<boolean>, what: string, timeoutMs = 3000): Promise<void> {
@@ -79,6 +83,9 @@ async function until(check: () => Promise<boolean>, what: string, timeoutMs = 30
     await new Promise((r) => setTimeout(r, 25));
   }
 }
+
+/** Resolves once the page has drawn one more frame, so a recorder has seen the state of the last. */
+const nextFrame = (page: Page) => page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
 
 /** Starts recording, every frame, a value the page computes; `stop` returns what was seen. */
 async function recordFrames(page: Page, script: string): Promise<() => Promise<unknown[]>> {
@@ -99,7 +106,8 @@ describe('search on the sample’s dashboards', () => {
       `() => { const el = [...document.querySelectorAll('[data-testid="search-overlay"]')].at(-1); if (!el) return null; const r = el.getBoundingClientRect(); return [r.left, r.right, r.top, r.height]; }`,
     );
     await openSearch(page);
-    await page.waitForTimeout(600);
+    await until(async () => (await overlay(page).boundingBox())?.x === 0, 'the bar spans the screen');
+    await nextFrame(page);
     const boxes = (await stop()).filter((b): b is number[] => Array.isArray(b));
     assert.ok(boxes.length > 3, `the overlay was seen in ${boxes.length} frames`);
     for (const [left, right, top, height] of boxes) {
@@ -143,7 +151,13 @@ describe('search on the sample’s dashboards', () => {
     );
     await field(page).pressSequentially('tulips');
     await hit(page, TULIPS.title).waitFor();
-    await page.waitForTimeout(300);
+    const resultsOpacity = () =>
+      page.evaluate(() => {
+        const r = Array.from(document.querySelectorAll('[data-testid="search-results"]')).at(-1);
+        return r?.parentElement ? Number(getComputedStyle(r.parentElement).opacity) : null;
+      });
+    await until(async () => (await resultsOpacity()) === 1, 'the results have faded in');
+    await nextFrame(page);
     const opacities = (await stop()).filter((o): o is number => typeof o === 'number');
     assert.ok(opacities.some((o) => o > 0 && o < 1), `the results fade in: ${opacities.join(' ')}`);
     assert.equal(opacities.at(-1), 1);
@@ -252,7 +266,11 @@ describe('search on a content page', () => {
     const page = await openAt(searchBuild, garlic.route, garlic.title);
     const bar = await visible(page.getByTestId('app-bar')).boundingBox();
     await openSearch(page);
-    await page.waitForTimeout(500);
+    const laidOver = async () => {
+      const box = await overlay(page).boundingBox();
+      return box !== null && box.x === 0 && box.width === VIEWPORT.width;
+    };
+    await until(laidOver, 'the overlay has slid in');
     const box = (await overlay(page).boundingBox())!;
     assert.deepEqual([box.x, box.y, box.width, box.height], [0, bar!.y, VIEWPORT.width, TOOLBAR_HEIGHT]);
 

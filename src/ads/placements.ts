@@ -27,7 +27,7 @@ export function shuffled<T>(items: readonly T[], random: RandomSource = Math.ran
 }
 
 /** One of the applicable placements, each equally likely; undefined when none applies. */
-export function choosePlacement(
+function choosePlacement(
   placements: readonly AdPlacementConfig[],
   networks: readonly string[],
   random?: RandomSource,

@@ -16,7 +16,7 @@ export function activityTagHook(event: ReportEvent, hint: ReportHint | undefined
   return event;
 }
 
-export function errorReporterSettings(config: AppConfig): ErrorReporterSettings {
+function errorReporterSettings(config: AppConfig): ErrorReporterSettings {
   return {
     dsn: config.errorReporting.dsn,
     release: releaseName(config),

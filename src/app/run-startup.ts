@@ -4,7 +4,7 @@ import { DeviceInfoHolder } from './device-info-holder';
 import type { Runtime } from './runtime';
 
 /** Devices below this Android API level run without ads. */
-export const MIN_ANDROID_API_LEVEL = 20;
+const MIN_ANDROID_API_LEVEL = 20;
 
 export type StartupOptions = Partial<{ prepare: (placement: AdPlacementConfig) => Promise<boolean> }>;
 

@@ -20,7 +20,7 @@ export function RuntimeProvider({ runtime, children }: { runtime: Runtime; child
   const providers: readonly ((inner: ReactNode) => ReactNode)[] = [
     (inner) => <AppConfigProvider config={runtime.config}>{inner}</AppConfigProvider>,
     (inner) => (
-      <PlatformProvider platform={runtime.platform} reportError={runtime.reportError}>
+      <PlatformProvider platform={runtime.platform} reportError={runtime.reportError} logger={runtime.logger}>
         {inner}
       </PlatformProvider>
     ),

@@ -13,10 +13,10 @@ import {
 import type { RouteParams } from '../navigation/navigation-context';
 import type { EventLogger } from '../platform/analytics/events';
 import { backLayers } from '../platform/layers';
+import { createLogger, type Logger, type LoggerOptions } from '../platform/logger';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
 import { createPingService } from '../telemetry/ping-service';
-import { createDiagnostics, type Diagnostics } from './diagnostics';
 
 export type PingService = { start(): void };
 
@@ -33,7 +33,8 @@ export type { RatePromptService, RouteParams };
 export type Runtime = Readonly<{
   config: AppConfig;
   platform: Platform;
-  diagnostics: Diagnostics;
+  /** The one logger: ad diagnostics (discarded unless a test asks), routing problems, the ping's print output. */
+  logger: Logger;
   navigatorRef: ReturnType<typeof createNavigationContainerRef<RouteParams>>;
   navigation: NavigationService;
   interstitialScheduler: InterstitialScheduler;
@@ -47,7 +48,8 @@ export type Runtime = Readonly<{
 }>;
 
 export type RuntimeOptions = Partial<{
-  diagnosticsSink: (text: string) => void;
+  /** Where the log goes and from which channel on (the console from `debug` on by default). */
+  log: Pick<LoggerOptions, 'sink' | 'threshold'>;
   ping: PingService;
   analytics: AnalyticsService;
   ratePrompt: RatePromptService;
@@ -80,22 +82,30 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
 
 /**
  * The heartbeat, whose remote switch the interstitial scheduler reads and whose interstitial
- * intervals it takes; it prints to the console.
+ * intervals it takes; it writes to the logger's print output.
  */
-function createDefaultPing(config: AppConfig, platform: Platform, scheduler: InterstitialScheduler): PingService {
+function createDefaultPing(config: AppConfig, platform: Platform, scheduler: InterstitialScheduler, logger: Logger): PingService {
   const ping = createPingService({
     config: config.ping,
     onInterstitialDelay: (minimumInterval) => scheduler.configure({ minimumInterval }),
     http: platform.http,
     lifecycle: platform.lifecycle,
-    print: (text) => console.log(text),
+    print: logger.info,
   });
   scheduler.configure({ remoteSwitch: ping });
   return ping;
 }
 
+/**
+ * Keys of the app's services that no log line shows. The ping's app key is not among them: the
+ * ping prints its whole URL, and the key travels in it to an address anyone can read.
+ */
+function secretsOf(config: AppConfig): string[] {
+  return [config.errorReporting.dsn, config.flurryAndroidKey, config.flurryIosKey];
+}
+
 export function createRuntime(config: AppConfig, platform: Platform, options: RuntimeOptions = {}): Runtime {
-  const diagnostics = createDiagnostics(options.diagnosticsSink);
+  const logger = createLogger({ ...options.log, secrets: secretsOf(config) });
   const navigatorRef = createNavigationContainerRef<RouteParams>();
   const reportError = (error: unknown) => {
     const route = navigatorRef.isReady() ? navigatorRef.getCurrentRoute()?.name : undefined;
@@ -104,20 +114,20 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
   const analytics =
     options.analytics ??
     createAnalyticsService({ config, analytics: platform.analytics, preferences: platform.preferences, onError: reportError });
-  const interstitialScheduler = createInterstitialScheduler({ network: platform.ads, print: diagnostics.print });
-  const adViews = { network: platform.ads, reporting: { print: diagnostics.print, logEvent: analytics.logEvent } };
+  const interstitialScheduler = createInterstitialScheduler({ network: platform.ads, print: logger.trace });
+  const adViews = { network: platform.ads, reporting: { print: logger.trace, logEvent: analytics.logEvent } };
   const navigator = createNavigator(navigatorRef);
 
   return Object.freeze({
     config,
     platform,
-    diagnostics,
+    logger,
     navigatorRef,
     navigation: createNavigationService({ navigator: () => navigator, logEvent: analytics.logEvent, onError: reportError }),
     interstitialScheduler,
     bannerAdManager: createBannerAdManager(adViews),
     nativeAdManager: createNativeAdManager(adViews),
-    ping: options.ping ?? createDefaultPing(config, platform, interstitialScheduler),
+    ping: options.ping ?? createDefaultPing(config, platform, interstitialScheduler, logger),
     analytics,
     ratePrompt: options.ratePrompt ?? createRatePromptService({ platform, reportError }),
     reportError,

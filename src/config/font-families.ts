@@ -3,7 +3,7 @@ export const FONT_FAMILIES = ['Lato', 'Roboto'] as const;
 
 export type FontFamilyName = (typeof FONT_FAMILIES)[number];
 
-export const FONT_WEIGHTS: Readonly<Record<FontFamilyName, readonly number[]>> = {
+const FONT_WEIGHTS: Readonly<Record<FontFamilyName, readonly number[]>> = {
   Lato: [100, 300, 400, 700, 900],
   Roboto: [100, 200, 300, 400, 500, 600, 700, 800, 900],
 };
@@ -29,7 +29,7 @@ export function nearestWeight(family: FontFamilyName, weight: number): number {
   );
 }
 
-export function isFontFamily(name: string): name is FontFamilyName {
+function isFontFamily(name: string): name is FontFamilyName {
   return (FONT_FAMILIES as readonly string[]).includes(name);
 }
 

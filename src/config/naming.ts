@@ -1,6 +1,5 @@
 /** Naming rules of generated configurations: ids, routes, tile keys, asset paths and deployment values. */
 
-export const ID_PATTERN = /^[0-9]{10}_[0-9a-f]{10}$/;
 export const DASHBOARD_ROUTE = /^\/dashboard_[0-9]{10}_[0-9a-f]{10}$/;
 export const CUSTOM_PAGE_ROUTE = /^\/custompage_[0-9]{10}_[0-9a-f]{10}$/;
 export const ABOUT_ROUTE = '/about';

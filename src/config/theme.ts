@@ -74,7 +74,7 @@ export function withOpacity(argb: Argb, opacity: number): Argb {
 }
 
 /** Relative luminance of the colour's RGB part (WCAG). */
-export function luminance(argb: Argb): number {
+function luminance(argb: Argb): number {
   const channel = (shift: number) => {
     const c = ((argb >>> shift) & 0xff) / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;

@@ -8,13 +8,13 @@ import type { RatePromptAnswer } from './rate-prompt-service';
 import { useAppConfig } from '../config/config-context';
 import { useRatePrompt } from './rate-prompt-context';
 
-export const RATE_PROMPT_TITLE = 'Rate app';
+const RATE_PROMPT_TITLE = 'Rate app';
 /** Wide screens: the dialog keeps the width of a phone's. */
-export const RATE_PROMPT_MAX_WIDTH = 560;
+const RATE_PROMPT_MAX_WIDTH = 560;
 const SIDE_MARGIN = 24;
 
 /** The buttons, in the order they are shown. */
-export const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; label: string; hint: string }>[] = [
+const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; label: string; hint: string }>[] = [
   { answer: 'rate', label: 'RATE', hint: 'Opens the app’s page in the store' },
   { answer: 'later', label: 'MAYBE LATER', hint: 'Asks again in a while' },
   { answer: 'no', label: 'NO THANKS', hint: 'Never asks again' },

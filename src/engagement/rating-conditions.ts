@@ -5,7 +5,7 @@
 
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
-export const PREFERENCE_KEY_PREFIX = 'rateApp_';
+const PREFERENCE_KEY_PREFIX = 'rateApp_';
 
 /** The conditions in the order they are checked. */
 export const RATING_CONDITIONS = ['minimumDate', 'launches', 'doNotOpenAgain'] as const;
@@ -82,7 +82,7 @@ export function storedForm(conditions: RatingConditions): Record<string, string>
   };
 }
 
-export function isConditionMet(
+function isConditionMet(
   condition: RatingCondition,
   conditions: RatingConditions,
   now: number,

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
-export const BODY_SWITCH_MS = 200;
+const BODY_SWITCH_MS = 200;
 
 type Props = {
   isShowingResults: boolean;

@@ -9,7 +9,7 @@ import { useDrawerListPosition } from './drawer-position';
 import { IconGlyph } from './IconGlyph';
 import { useAppConfig } from '../config/config-context';
 
-export const DRAWER_ROW_HEIGHT = 48;
+const DRAWER_ROW_HEIGHT = 48;
 const HEADER_HEIGHT = 164;
 
 type Item = DrawerPageEntry | DrawerDivider;
@@ -82,7 +82,7 @@ export function DrawerMenu({ theme, onSelect }: Props) {
 }
 
 /** Over any picture, the scrim leaves the header text at least 4.5:1 against it. */
-export const HEADER_SCRIM_OPACITY = 0.6;
+const HEADER_SCRIM_OPACITY = 0.6;
 
 /** Dark text (on a light bar colour) gets a light scrim, light text a dark one. */
 function headerScrim(theme: AppTheme): string {

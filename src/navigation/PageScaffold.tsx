@@ -24,7 +24,7 @@ const ARRIVAL_RISE = 24;
 const DRAWER_DIALOG = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } as const;
 
 /** The page's own theme, else the app's. */
-export function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
+function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
   return page.theme ?? appTheme;
 }
 

@@ -41,7 +41,7 @@ export type NavigationService = {
 };
 
 /** One stable name per page kind, reported with every navigation. */
-export const PAGE_KIND_NAMES: Readonly<Record<PageKind, string>> = {
+const PAGE_KIND_NAMES: Readonly<Record<PageKind, string>> = {
   dashboard: 'DashboardPageConfig',
   customPage: 'CustomPageConfig',
   about: 'AboutPageConfig',

@@ -6,13 +6,13 @@ import { useAppConfig } from '../config/config-context';
 import { ERROR_PAGE_NAME, ERROR_PAGE_PATH } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
 import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
-import { usePlatform, useReportError } from '../platform/platform-context';
+import { useLogger, usePlatform, useReportError } from '../platform/platform-context';
 import { isTextAsset } from '../platform/assets/is-text-asset';
 import { ContentWebView } from '../platform/webview';
 import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
-import { pageFilePath } from './content/link-router';
+import { pageFilePath } from './content/classify-link';
 import { ContentScaffold } from './page-frames';
 import { useSearchToggle } from './search/search-context';
 
@@ -33,6 +33,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
   const navigatorRef = useNavigatorRef();
   const { launcher } = usePlatform();
   const reportError = useReportError();
+  const logger = useLogger();
   const navigation = useNavigation();
   const handle = useRef<WebViewHandle | null>(null);
   const [isRefreshing, setRefreshing] = useState(false);
@@ -44,7 +45,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         routes,
         openPage: (target) => pages.openPage(target),
         launchExternal: (url) => void launchExternal(launcher, url).catch(reportError),
-        log: (text) => console.debug(`link routing: ${text}`),
+        log: (text) => logger.debug(`link routing: ${text}`),
         openPageFile(route, subPath, target) {
           const path = pageFilePath(route, subPath);
           const readable = path === ERROR_PAGE_PATH ? Promise.resolve(false) : isTextAsset(path);
@@ -56,7 +57,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
             .catch(reportError);
         },
       }),
-    [routes, pages, navigatorRef, launcher, reportError],
+    [routes, pages, navigatorRef, launcher, reportError, logger],
   );
 
   // Back walks the page's own history first: two steps on the error page (it follows the entry that failed).

@@ -1,18 +1,20 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import type { Logger } from './logger';
 import type { Platform } from './types';
 
 type Services = Readonly<{
   platform: Platform;
   /** Sends an error to the error reporter, tagged with the page the user is on. */
   reportError(error: unknown): void;
+  logger: Logger;
 }>;
 
 const PlatformContext = createContext<Services | null>(null);
 
-/** The platform services of the app, and the error sink its views report to. */
-export function PlatformProvider({ platform, reportError, children }: Services & { children: ReactNode }) {
-  const value = useMemo(() => ({ platform, reportError }), [platform, reportError]);
+/** The platform services of the app, the error sink its views report to, and the app's logger. */
+export function PlatformProvider({ platform, reportError, logger, children }: Services & { children: ReactNode }) {
+  const value = useMemo(() => ({ platform, reportError, logger }), [platform, reportError, logger]);
   return <PlatformContext.Provider value={value}>{children}</PlatformContext.Provider>;
 }
 
@@ -29,4 +31,9 @@ export function usePlatform(): Platform {
 /** Sends an error to the error reporter, tagged with the page the user is on. */
 export function useReportError(): (error: unknown) => void {
   return useServices().reportError;
+}
+
+/** The app's one logger (`logger.ts`). */
+export function useLogger(): Logger {
+  return useServices().logger;
 }

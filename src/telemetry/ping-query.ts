@@ -1,6 +1,6 @@
 import type { PingConfig } from '../config/types';
 
-export const PING_PATH = '/v3/ping/';
+const PING_PATH = '/v3/ping/';
 
 export type PingFlags = Readonly<{
   /** The first ping since the service started. */

@@ -7,9 +7,9 @@ import { applyRemoteSettings } from './remote-settings';
 /** The heartbeat while the app is in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A ping that has no complete answer by then ends as an error, so the heartbeat goes on. */
-export const PING_TIMEOUT_MS = 30 * 1000;
+const PING_TIMEOUT_MS = 30 * 1000;
 /** Longer answers are cut off and end as an error: a settings object is a few dozen bytes. */
-export const PING_MAX_ANSWER_BYTES = 64 * 1024;
+const PING_MAX_ANSWER_BYTES = 64 * 1024;
 
 export type Timers = Readonly<{
   setTimeout(callback: () => void, delayMs: number): unknown;

@@ -2,7 +2,7 @@ import { createRuntime, type AnalyticsService, type RatePromptService, type Runt
 import type { AppConfig } from '../config/types';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
-import { sampleConfig } from './sample-config';
+import { fixtureConfig } from './fixtures';
 
 export type RecordedEvent = { name: string; params: Readonly<Record<string, string>> };
 
@@ -13,7 +13,10 @@ export type TestRuntime = Runtime & {
   analyticsObserver: NavigationObserver;
 };
 
-/** A runtime over recording fakes: events logged, named-event set-up and pings are recorded. */
+/**
+ * A runtime over recording fakes: events logged, named-event set-up and pings are recorded; with
+ * `diagnostics`, every log line (ad diagnostics included) is recorded there instead of printed.
+ */
 export function createTestRuntime(
   options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[]; ratePrompt?: RatePromptService } = {},
 ): TestRuntime {
@@ -26,11 +29,11 @@ export function createTestRuntime(
     logEvent: (name, params) => void events.push({ name, params }),
   };
   const platform = options.platform ?? createFakePlatform();
-  const runtime = createRuntime(options.config ?? sampleConfig(), platform, {
+  const runtime = createRuntime(options.config ?? fixtureConfig(), platform, {
     analytics,
     ping: { start: () => void calls.push('ping') },
     ratePrompt: options.ratePrompt,
-    diagnosticsSink: options.diagnostics ? (text) => void options.diagnostics?.push(text) : undefined,
+    log: options.diagnostics ? { sink: (_level, text) => void options.diagnostics?.push(text), threshold: 'trace' } : undefined,
   });
   return Object.assign(Object.create(null) as object, runtime, { platform, events, calls, analyticsObserver }) as TestRuntime;
 }

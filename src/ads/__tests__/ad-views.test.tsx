@@ -5,10 +5,10 @@ import type { AdPlacementConfig, PageConfig } from '../../config/types';
 import { PageThemeContext } from '../../navigation/page-context';
 import { createFakeAdNetwork } from '../../platform/ads/fake';
 import type { AdEventKind } from '../../platform/ads/types';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import { createBannerAdManager, createNativeAdManager } from '../ad-managers';
 
-const config = sampleConfig();
+const config = fixtureConfig();
 const pages = config.routes.entries.map((e) => e.page);
 const content = pages.find((p) => p.kind === 'customPage' && p.bannerEnabled)!;
 const dashboard = pages.find((p) => p.kind === 'dashboard' && p.nativeAds)!;

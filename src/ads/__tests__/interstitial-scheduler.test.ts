@@ -1,10 +1,10 @@
 import type { AdPlacementConfig, PageConfig } from '../../config/types';
 import { createFakeAdNetwork, type FakeAdNetwork } from '../../platform/ads/fake';
 import type { AdEventKind } from '../../platform/ads/types';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import { createInterstitialScheduler, type InterstitialScheduler } from '../interstitial-scheduler';
 
-const config = sampleConfig();
+const config = fixtureConfig();
 const contentPage = config.routes.entries.map((e) => e.page).find((p) => p.interstitialNetworks.includes('facebookInterstitial'))!;
 const pageListing = (interstitialNetworks: readonly string[]): PageConfig => ({ ...contentPage, interstitialNetworks });
 const placement = (n: number): AdPlacementConfig => ({

@@ -1,5 +1,5 @@
 import type { AdPlacementConfig, PageConfig } from '../../config/types';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import { candidates, chooseBannerPlacement, chooseNativePlacement, prepare, shuffled } from '../placements';
 
 const banner = (id: string): AdPlacementConfig => ({ kind: 'banner', networkName: 'facebookBanner', placementId: id });
@@ -8,7 +8,7 @@ const interstitial: AdPlacementConfig = { kind: 'interstitial', networkName: 'fa
 const B1 = banner('b1');
 const B2 = banner('b2');
 
-const pages = sampleConfig().routes.entries.map((e) => e.page);
+const pages = fixtureConfig().routes.entries.map((e) => e.page);
 const content = pages.find((p) => p.kind === 'customPage' && p.bannerEnabled)!;
 const dashboard = pages.find((p) => p.kind === 'dashboard' && p.nativeAds)!;
 

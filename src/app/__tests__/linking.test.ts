@@ -1,7 +1,7 @@
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import { buildLinking, landingRoute } from '../linking';
 
-const config = sampleConfig();
+const config = fixtureConfig();
 const linking = buildLinking(config);
 const page = config.routes.entries.find((e) => e.page.kind === 'customPage')!.page;
 const about = '/about';

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
 import type { AppConfig } from '../../config/types';
 import { createFakePlatform } from '../../platform/fake';
 import { sampleConfig } from '../../test-utils/sample-config';
+import { renderStartedApp } from '../../test-utils/render-app';
 import { createTestRuntime } from '../../test-utils/runtime';
 import { createAppHost } from '../app-host';
 import { activityTagHook, ERROR_SAMPLE_RATE } from '../error-reporting';
@@ -46,9 +47,8 @@ describe('startApp', () => {
         params: { builderVersion: runtime.config.builderVersion, packageName: runtime.config.packageName, projectId: runtime.config.projectId },
       },
     ]);
-    render(<host.Root />);
-    const home = runtime.config.routes.find(runtime.config.homeRoute)!.page;
-    expect(await screen.findByRole('heading', { name: home.title })).toBeTruthy();
+    const home = await renderStartedApp(runtime, host);
+    expect(screen.getByRole('heading', { name: home.title })).toBeTruthy();
   });
 
   it.each([
@@ -66,9 +66,8 @@ describe('startApp', () => {
     const { runtime, host } = await started(sampleConfig(), createFakePlatform('android', failure));
     expect(runtime.platform.errorReporter.captured.map((c) => c.error)).toEqual([failure]);
     expect(runtime.navigation.observers).toEqual([runtime.analyticsObserver]);
-    render(<host.Root />);
-    const home = runtime.config.routes.find(runtime.config.homeRoute)!.page;
-    expect(await screen.findByRole('heading', { name: home.title })).toBeTruthy();
+    const home = await renderStartedApp(runtime, host);
+    expect(screen.getByRole('heading', { name: home.title })).toBeTruthy();
   });
 
   it('reports an error of the reporter’s own set-up and goes on', async () => {

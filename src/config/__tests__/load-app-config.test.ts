@@ -1,6 +1,7 @@
 import { aboutVersionLine, launchEventParams, releaseName, reportTags } from '../derived';
 import { ConfigError } from '../load-app-config';
 import type { DashboardPageConfig, PageConfig, TileConfig } from '../types';
+import { fixtureConfig, pageTitled, SMALL_APP } from '../../test-utils/fixtures';
 import { sampleConfig, sampleDocument } from '../../test-utils/sample-config';
 
 const config = sampleConfig();
@@ -13,11 +14,12 @@ const dashboards = config.routes.entries.map((e) => e.page).filter((p): p is Das
 
 describe('loadAppConfig', () => {
   it('keeps the routes in document order: custom pages, dashboards, About', () => {
-    const kinds = config.routes.entries.map((e) => e.page.kind);
-    expect(kinds.filter((k) => k === 'customPage')).toHaveLength(69);
-    expect(kinds.filter((k) => k === 'dashboard')).toHaveLength(46);
-    expect(kinds.at(-1)).toBe('about');
-    expect(kinds.indexOf('dashboard')).toBe(69);
+    const small = fixtureConfig();
+    expect(small.routes.entries.map((e) => [e.page.kind, e.page.title])).toEqual([
+      ...SMALL_APP.customPages.map((p) => ['customPage', p.title]),
+      ...SMALL_APP.dashboards.map((d) => ['dashboard', d.title]),
+      ['about', 'About'],
+    ]);
   });
 
   it('builds one shared record per page for entries, drawer items, button targets and ad-card hosts', () => {
@@ -42,13 +44,10 @@ describe('loadAppConfig', () => {
     expect(page.title).not.toBe('changed');
   });
 
-  it('counts the drawer: every page but About once, and the dividers', () => {
-    const pages = config.drawer.entries.filter((e) => e.kind === 'page');
-    const dividers = config.drawer.entries.filter((e) => e.kind === 'divider');
-    expect(pages).toHaveLength(115);
-    expect(dividers).toHaveLength(94);
-    expect(dividers[0]).toMatchObject({ height: 10, thickness: 1, indent: 15 });
-    expect(pages.some((e) => e.page.route === '/about')).toBe(false);
+  it('keeps the drawer’s entries in order, pages resolved and dividers with their default sizes', () => {
+    const small = fixtureConfig();
+    const drawer = small.drawer.entries.map((e) => (e.kind === 'page' ? e.page.title : e));
+    expect(drawer).toEqual(['Home', expect.objectContaining({ kind: 'divider', height: 10, thickness: 1, indent: 15 }), 'Vegetables', 'Tulips', 'Roses', 'Lettuce']);
   });
 
   it('rejects a document whose references name no page', () => {
@@ -73,6 +72,16 @@ describe('tile resolution', () => {
       else expect(ref.ownerRoute).toBe(tile.targetPage.route);
     });
     expect(tiles.some((t) => t.kind === 'nativeAdCard')).toBe(true);
+  });
+
+  it('resolves a small app’s dashboards to the buttons and ad cards they list, in order', () => {
+    const small = fixtureConfig();
+    const tilesOf = (title: string) =>
+      small.routes
+        .resolveTiles(pageTitled(small, title) as DashboardPageConfig)
+        .map((tile) => (tile.kind === 'dashboardButton' ? tile.targetPage.title : `ad card on ${tile.hostPage.title}`));
+    expect(tilesOf('Home')).toEqual(['Tulips', 'Roses', 'Vegetables', 'ad card on Home']);
+    expect(tilesOf('Vegetables')).toEqual(['Lettuce']);
   });
 
   it('returns the same list object on a second resolution', () => {

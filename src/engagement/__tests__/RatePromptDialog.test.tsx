@@ -1,10 +1,9 @@
-import { act, render, screen, userEvent, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, screen, userEvent, within } from '@testing-library/react-native';
 
-import { RuntimeProvider } from '../../app/runtime-context';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
+import { renderInPage } from '../../test-utils/render-in-page';
 import { createTestRuntime } from '../../test-utils/runtime';
 import { RatePromptDialog } from '../RatePromptDialog';
 import { createRatePromptService, DEFAULT_RATE_MESSAGE } from '../rate-prompt-service';
@@ -18,23 +17,17 @@ const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
 
 const DUE = { rateApp_minimumDate: String(T - 1), rateApp_launches: '2', rateApp_doNotOpenAgain: 'false' };
 
-/** The app's Paper provider with the dialog host, over a runtime whose prompt is due. */
+/** The dialog inside the app's Paper provider (its host), over a runtime whose prompt is due. */
 async function renderDue(message?: string) {
   const platform = { ...createFakePlatform('android'), preferences: createFakePreferences(DUE) };
-  const base = sampleConfig();
+  const base = fixtureConfig();
   const config = message === undefined ? base : { ...base, ratePrompt: { ...base.ratePrompt, message } };
   const reported: unknown[] = [];
   const ratePrompt = createRatePromptService({ platform, reportError: (e) => void reported.push(e), now: () => T });
   const runtime = createTestRuntime({ config, platform, ratePrompt });
   // As the root app does: set up before any page is built.
   ratePrompt.setUp(config);
-  render(
-    <RuntimeProvider runtime={runtime}>
-      <PaperProvider theme={config.theme.paper}>
-        <RatePromptDialog />
-      </PaperProvider>
-    </RuntimeProvider>,
-  );
+  renderInPage(<RatePromptDialog />, { runtime });
   await settle();
   expect(screen.queryByText('Rate app')).toBeNull();
   act(() => ratePrompt.checkAndShow());
@@ -52,7 +45,7 @@ describe('RatePromptDialog', () => {
   it('shows the title, the configured message and the three buttons in order', async () => {
     const { dialog } = await renderDue();
     expect(within(dialog).getByRole('heading', { name: 'Rate app' })).toBeTruthy();
-    expect(within(dialog).getByText(sampleConfig().ratePrompt.message)).toBeTruthy();
+    expect(within(dialog).getByText(fixtureConfig().ratePrompt.message)).toBeTruthy();
     const buttons = within(dialog)
       .getAllByRole('button')
       .map((b) => b.props.accessibilityLabel as string)
@@ -79,7 +72,7 @@ describe('RatePromptDialog', () => {
     await user.press(screen.getByRole('button', { name: 'RATE' }));
     await dialogGone();
     expect(platform.preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
-    expect(platform.storeReview.openedStorePages).toEqual([sampleConfig().ratePrompt.storeId]);
+    expect(platform.storeReview.openedStorePages).toEqual([fixtureConfig().ratePrompt.storeId]);
   });
 
   it('MAYBE LATER closes it and moves the date by a day', async () => {

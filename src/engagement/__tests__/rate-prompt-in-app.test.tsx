@@ -1,9 +1,10 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { createAppHost } from '../../app/app-host';
 import { startApp } from '../../app/start-app';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
+import { renderStartedApp } from '../../test-utils/render-app';
 import { createTestRuntime } from '../../test-utils/runtime';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -14,9 +15,7 @@ async function startedWith(stored: Record<string, string>) {
   const runtime = createTestRuntime({ platform });
   const host = createAppHost();
   await startApp(runtime, host).attached;
-  render(<host.Root />);
-  const home = runtime.config.routes.find(runtime.config.homeRoute)!.page;
-  await screen.findByRole('heading', { name: home.title });
+  const home = await renderStartedApp(runtime, host);
   return { platform, runtime, home };
 }
 
@@ -39,7 +38,8 @@ describe('the rate prompt in the app', () => {
   it('shows nothing on the first launch, which stores the first date', async () => {
     const before = Date.now();
     const { platform } = await startedWith({});
-    await new Promise((done) => setTimeout(done, 100));
+    // The first launch is counted and stored once the prompt has read the store.
+    await waitFor(() => expect(platform.preferences.values.get('rateApp_launches')).toBe('1'));
     expect(screen.queryByText('Rate app')).toBeNull();
     expect(Number(platform.preferences.values.get('rateApp_minimumDate'))).toBeGreaterThanOrEqual(before + DAY_MS);
     expect(platform.preferences.values.get('rateApp_launches')).toBe('1');

@@ -20,12 +20,10 @@ const stored = (minimumDate: string | null, launches: string | null, doNotOpenAg
 });
 
 describe('reading the stored conditions', () => {
-  it('uses the prefixed keys', () => {
-    expect(PREFERENCE_KEYS).toEqual({
-      minimumDate: 'rateApp_minimumDate',
-      launches: 'rateApp_launches',
-      doNotOpenAgain: 'rateApp_doNotOpenAgain',
-    });
+  it('reads and writes the values under the keys the app has always stored them by', () => {
+    const keptByEarlierRuns = { rateApp_minimumDate: String(T - 5), rateApp_launches: '7', rateApp_doNotOpenAgain: 'true' };
+    expect(readConditions(keptByEarlierRuns, 0, settings)).toEqual({ minimumDate: T - 5, launches: 7, doNotOpenAgain: true });
+    expect(storedForm({ minimumDate: T - 5, launches: 7, doNotOpenAgain: true })).toEqual(keptByEarlierRuns);
   });
 
   it.each([
@@ -57,15 +55,17 @@ describe('reading the stored conditions', () => {
 });
 
 describe('whether the prompt is due', () => {
-  it.each([
-    ['a day before the date', { ...fresh, minimumDate: T + DAY_MS }, 'minimumDate'],
-    ['exactly at the date', { ...fresh, minimumDate: T }, 'minimumDate'],
-    ['a millisecond after the date', { ...fresh, minimumDate: T - 1 }, null],
-    ['with no launch counted', { ...fresh, minimumDate: T - 1, launches: 0 }, null],
-    ['after "do not open again"', { minimumDate: T - 1, launches: 4, doNotOpenAgain: true }, 'doNotOpenAgain'],
-    ['with both the date and the flag holding it back', { minimumDate: T, launches: 4, doNotOpenAgain: true }, 'minimumDate'],
-  ])('%s: held back by %s', (_, conditions, expected) => {
-    expect(unmetCondition(conditions, T, settings)).toBe(expected);
+  it.each(
+    [
+      { name: 'a day before the date', conditions: { ...fresh, minimumDate: T + DAY_MS }, heldBackBy: 'minimumDate' },
+      { name: 'exactly at the date', conditions: { ...fresh, minimumDate: T }, heldBackBy: 'minimumDate' },
+      { name: 'a millisecond after the date', conditions: { ...fresh, minimumDate: T - 1 }, heldBackBy: null },
+      { name: 'with no launch counted', conditions: { ...fresh, minimumDate: T - 1, launches: 0 }, heldBackBy: null },
+      { name: 'after "do not open again"', conditions: { minimumDate: T - 1, launches: 4, doNotOpenAgain: true }, heldBackBy: 'doNotOpenAgain' },
+      { name: 'with both the date and the flag holding it back', conditions: { minimumDate: T, launches: 4, doNotOpenAgain: true }, heldBackBy: 'minimumDate' },
+    ].map((row) => ({ ...row, verdict: row.heldBackBy ? `held back by ${row.heldBackBy}` : 'due' })),
+  )('$name: $verdict', ({ conditions, heldBackBy }) => {
+    expect(unmetCondition(conditions, T, settings)).toBe(heldBackBy);
   });
 });
 

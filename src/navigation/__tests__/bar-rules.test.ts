@@ -1,4 +1,4 @@
-import { arrangeActions, barElevation, leadingButton, scrollingBarElevation, toolbarOpacity } from '../app-bar/bar-rules';
+import { arrangeActions, barElevation, leadingButton, scrollingBarElevation } from '../app-bar/bar-rules';
 
 describe('app bar rules', () => {
   it.each([
@@ -24,26 +24,17 @@ describe('app bar rules', () => {
   });
 
   it.each([
-    [0xff206150, 4],
-    [0xfe206150, 0],
-    [0x00206150, 0],
-  ])('a bar of colour 0x%s has elevation %d', (color, elevation) => {
-    expect(barElevation(color)).toBe(elevation);
+    { colour: '0xff206150', argb: 0xff206150, elevation: 4 },
+    { colour: '0xfe206150', argb: 0xfe206150, elevation: 0 },
+    { colour: '0x00206150', argb: 0x00206150, elevation: 0 },
+  ])('a bar of colour $colour has elevation $elevation', ({ colour, argb, elevation }) => {
+    expect(Number(colour)).toBe(argb);
+    expect(barElevation(argb)).toBe(elevation);
   });
 
   it('keeps the scrolling bar flat until content is under it', () => {
     expect(scrollingBarElevation(0xff206150, false)).toBe(0);
     expect(scrollingBarElevation(0xff206150, true)).toBe(4);
     expect(scrollingBarElevation(0xfe206150, true)).toBe(0);
-  });
-
-  it.each([
-    [-10, 1],
-    [0, 1],
-    [28, 0.5],
-    [56, 0],
-    [200, 0],
-  ])('fades the toolbar row at offset %d to %d', (offset, opacity) => {
-    expect(toolbarOpacity(offset)).toBe(opacity);
   });
 });

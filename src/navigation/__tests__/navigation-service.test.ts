@@ -1,8 +1,8 @@
 import type { PageConfig } from '../../config/types';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import { createNavigationService, NAVIGATION_HOLD_MS, type NavigationObserver } from '../navigation-service';
 
-const config = sampleConfig();
+const config = fixtureConfig();
 const about = config.routes.find('/about')!.page;
 const home = config.routes.find(config.homeRoute)!.page;
 

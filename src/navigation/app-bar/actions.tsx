@@ -18,7 +18,7 @@ export type AppBarAction = Readonly<{
   onSelect: () => void;
 }>;
 
-export const MENU_OFFSET = 50;
+const MENU_OFFSET = 50;
 
 /** The action row: up to three icons, or two icons and an overflow menu opening 50 px below its button. */
 export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarAction[]; iconStyle: IconStyleConfig }) {

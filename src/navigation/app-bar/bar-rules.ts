@@ -17,7 +17,7 @@ export function arrangeActions<A>(actions: readonly A[]): ArrangedActions<A> {
   return { icons: actions.slice(0, 2), overflow: actions.slice(2) };
 }
 
-export const DEFAULT_BAR_ELEVATION = 4;
+const DEFAULT_BAR_ELEVATION = 4;
 
 /** An opaque bar casts its elevation; a bar with any transparency is flat. */
 export function barElevation(barColor: Argb, themeElevation: number = DEFAULT_BAR_ELEVATION): number {
@@ -30,8 +30,3 @@ export function scrollingBarElevation(barColor: Argb, isContentUnder: boolean): 
 }
 
 export const TOOLBAR_HEIGHT = 56;
-
-/** The scrolling bar's row fades with the visible part of its 56-pixel height. */
-export function toolbarOpacity(scrollOffset: number): number {
-  return Math.min(1, Math.max(0, (TOOLBAR_HEIGHT - scrollOffset) / TOOLBAR_HEIGHT));
-}

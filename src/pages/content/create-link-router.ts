@@ -1,5 +1,5 @@
 import type { CustomPageConfig, PageConfig, RouteTable } from '../../config/types';
-import { classifyLink } from './link-router';
+import { classifyLink } from './classify-link';
 
 export type LinkRouterDeps = Readonly<{
   routes: RouteTable;

@@ -1,6 +1,6 @@
 import { ERROR_PAGE_PATH, pageFolder } from '../../config/naming';
 import type { CustomPageConfig } from '../../config/types';
-import { isContainedSubPath } from './link-router';
+import { isContainedSubPath } from './classify-link';
 
 /** A copy of a content page that shows another file; everything else is the page's own. */
 export function withContentPath(page: CustomPageConfig, contentPath: string): CustomPageConfig {

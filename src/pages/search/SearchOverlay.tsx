@@ -7,7 +7,7 @@ import { TOOLBAR_HEIGHT } from '../../navigation/app-bar/bar-rules';
 import { usePageTheme } from '../../navigation/page-context';
 import { useSearchBackGuard } from './use-search-back-guard';
 
-export const OVERLAY_MS = 400;
+const OVERLAY_MS = 400;
 /** The standard ease curve, applied to the time in both directions. */
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 

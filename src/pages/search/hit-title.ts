@@ -1,5 +1,5 @@
 /** Longest title a hit shows whole. */
-export const HIT_TITLE_LIMIT = 70;
+const HIT_TITLE_LIMIT = 70;
 
 /**
  * A hit's title as shown: whole up to 70 characters, else its first 69 and "...". Characters

@@ -5,7 +5,7 @@ import type { Argb, IconStyleConfig } from '../../config/types';
  * The search bar is white on every theme, so its ink is the theme's text colour when that
  * contrasts with white (light themes) and black otherwise.
  */
-export function searchInk(theme: AppTheme): Argb {
+function searchInk(theme: AppTheme): Argb {
   return theme.dark ? 0xff000000 : theme.icons.main.color;
 }
 

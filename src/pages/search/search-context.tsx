@@ -2,15 +2,18 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { useStore } from 'zustand';
 
 import { afterNextPaint } from './after-next-paint';
-import { createPageSearchIndex, type PageSearchIndex } from './page-search-index';
+import { createPageSearchIndex } from './page-search-index';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
 import { SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
 import { useAppConfig } from '../../config/config-context';
 import { useReportError } from '../../platform/platform-context';
 
-/** The search state of one page: made when the page is first built, kept while it is in the stack. */
-export type PageSearch = Readonly<{ index: PageSearchIndex; holder: SearchResultsHolder; toggle: SearchToggle }>;
+/**
+ * The search state of one page: made when the page is first built, kept while it is in the stack.
+ * The holder searches the page's own index.
+ */
+export type PageSearch = Readonly<{ holder: SearchResultsHolder; toggle: SearchToggle }>;
 
 const PageSearchContext = createContext<PageSearch | null>(null);
 
@@ -22,7 +25,7 @@ export function PageSearchProvider({ children }: { children: ReactNode }) {
     const index = createPageSearchIndex(routes, SEARCH_SCHEDULE);
     // The keystroke is painted before its search runs, so typing stays smooth on large apps.
     const holder = createSearchResultsHolder(index, { beforeSearch: afterNextPaint, onError: reportError });
-    return { index, holder, toggle: createSearchToggle() };
+    return { holder, toggle: createSearchToggle() };
   });
   return <PageSearchContext.Provider value={search}>{children}</PageSearchContext.Provider>;
 }
@@ -35,7 +38,6 @@ function usePageSearch(): PageSearch {
 
 export const useSearchToggle = (): SearchToggle => usePageSearch().toggle;
 export const useSearchResultsHolder = (): SearchResultsHolder => usePageSearch().holder;
-export const usePageSearchIndex = (): PageSearchIndex => usePageSearch().index;
 
 export function useSearchToggleStatus(): SearchToggleStatus {
   return useStore(useSearchToggle().store, (s) => s.status);

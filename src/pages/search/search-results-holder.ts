@@ -11,8 +11,8 @@ export type SearchStatus = 'idle' | 'searchingOrDone' | 'error';
 export type SearchState = Readonly<{ status: SearchStatus; results: readonly SearchResult[]; isSearching: boolean }>;
 
 const NO_RESULTS: readonly SearchResult[] = Object.freeze([]);
-export const IDLE: SearchState = Object.freeze({ status: 'idle', results: NO_RESULTS, isSearching: false });
-export const FAILED: SearchState = Object.freeze({ status: 'error', results: NO_RESULTS, isSearching: false });
+const IDLE: SearchState = Object.freeze({ status: 'idle', results: NO_RESULTS, isSearching: false });
+const FAILED: SearchState = Object.freeze({ status: 'error', results: NO_RESULTS, isSearching: false });
 
 export type SearchResultsHolder = Readonly<{
   store: Pick<StoreApi<SearchState>, 'getState' | 'getInitialState' | 'subscribe'>;

@@ -1,12 +1,25 @@
 import type { SearchSchedule } from './page-search-index';
 
 /**
- * Android and iOS: all keys at once. Their text field echoes each key on the UI thread whatever
- * the JavaScript thread is doing, so a search has nothing to give way to.
+ * The browser echoes a key only when the page's thread is free, so a search over many keys
+ * runs in slices of a few milliseconds (chunks of keys until the time is up) and lets pending
+ * input in between. A message posted to itself comes back as a task of its own at once (a timer
+ * would be held back by 4 ms after a few nested calls).
  */
+function yieldToUi(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export const SEARCH_SCHEDULE = {
-  keysPerChunk: Number.POSITIVE_INFINITY,
-  sliceMs: Number.POSITIVE_INFINITY,
-  yieldToUi: () => Promise.resolve(),
-  now: () => Date.now(),
+  keysPerChunk: 32,
+  sliceMs: 8,
+  yieldToUi,
+  now: () => performance.now(),
 } satisfies SearchSchedule;

@@ -1,7 +1,7 @@
 import type { PageConfig } from '../../config/types';
 import { createFakeAnalytics } from '../../platform/analytics/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
-import { sampleConfig } from '../../test-utils/sample-config';
+import { fixtureConfig } from '../../test-utils/fixtures';
 import {
   ANALYTICS_SWITCH_KEY,
   createAnalyticsService,
@@ -10,7 +10,7 @@ import {
   SCREEN_CLASS,
 } from '../analytics-service';
 
-const config = sampleConfig();
+const config = fixtureConfig();
 const pages = config.routes.entries.map((e) => e.page);
 const page = (title: string): PageConfig => ({ ...pages[1]!, title });
 

@@ -1,12 +1,6 @@
 import { createFakeHttpClient, type FakeHttpRequest } from '../../platform/http/fake';
 import { createFakeAppLifecycle } from '../../platform/lifecycle/fake';
-import {
-  createPingService,
-  PING_INTERVAL_MS,
-  PING_MAX_ANSWER_BYTES,
-  PING_TIMEOUT_MS,
-  type Timers,
-} from '../ping-service';
+import { createPingService, PING_INTERVAL_MS, type Timers } from '../ping-service';
 
 const APP_KEY = '9df2a7b1-977d-459a-90da-62ca31ac2010';
 const START = 1767052800000;
@@ -74,8 +68,6 @@ describe('PingService: the request', () => {
     ping.start();
     expect(http.urls).toEqual([`https://telemetry.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${START}`]);
     expect(http.requests[0]?.limits).toEqual({ timeoutMs: 30000, maxBytes: 65536 });
-    expect(PING_TIMEOUT_MS).toBe(30000);
-    expect(PING_MAX_ANSWER_BYTES).toBe(64 * 1024);
     expect(printed).toEqual([`Ping url -> ${http.urls[0]}`]);
   });
 

@@ -1,4 +1,5 @@
 import type { RouteEntry, RouteTable } from '../../../config/types';
+import { fixtureConfig } from '../../../test-utils/fixtures';
 import { sampleConfig } from '../../../test-utils/sample-config';
 import { buildKeyIndex, createPageSearchIndex, searchPages, searchPagesInSlices, type SearchSchedule } from '../page-search-index';
 
@@ -67,7 +68,7 @@ describe('searching the pages', () => {
 
 describe('the page search index', () => {
   it('builds its keys afresh for every search, from the routes as they are then', async () => {
-    const { routes } = sampleConfig();
+    const { routes } = fixtureConfig();
     let current: readonly RouteEntry[] = routes.entries;
     const table: RouteTable = {
       find: routes.find,
@@ -77,9 +78,9 @@ describe('the page search index', () => {
       },
     };
     const index = createPageSearchIndex(table, { keysPerChunk: 4, sliceMs: 0, yieldToUi: () => Promise.resolve(), now: () => 0 });
-    expect((await index.search('tulips')).map((r) => r.page.title)).toContain('Planting Tulips');
-    current = routes.entries.filter((e) => e.page.title !== 'Planting Tulips');
-    expect((await index.search('tulips')).map((r) => r.page.title)).not.toContain('Planting Tulips');
+    expect((await index.search('tulip')).map((r) => r.page.title)).toEqual(['Tulips']);
+    current = routes.entries.filter((e) => e.page.title !== 'Tulips');
+    expect((await index.search('tulip')).map((r) => r.page.title)).toEqual([]);
   });
 });
 

@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -61,8 +61,14 @@ const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 const current = (ref: ReturnType<typeof renderStack>) => ref.getCurrentRoute()?.name;
 
 beforeEach(() => toggles.clear());
-// The overlay's slide runs on timers of its own: let it end inside act.
-afterEach(() => act(() => new Promise((resolve) => setTimeout(resolve, 500))));
+/**
+ * A closing overlay slides out on timers of its own and then goes: each test ends by waiting
+ * until only the open ones are left, so the last update lands inside it.
+ */
+async function overlaysSettled(): Promise<void> {
+  const open = [...toggles.values()].filter((toggle) => toggle.isOpen()).length;
+  await waitFor(() => expect(screen.queryAllByTestId('search-overlay')).toHaveLength(open));
+}
 
 describe('the back key with the search overlay open', () => {
   // Android's back key; elsewhere the navigator's own back (the app bar's button, the browser's, the swipe).
@@ -80,13 +86,15 @@ describe('the back key with the search overlay open', () => {
     if (Platform.OS === 'android') pressBack();
     else await act(async () => ref.goBack());
     expect(current(ref)).toBe('home');
+    await overlaysSettled();
   });
 
-  (Platform.OS === 'android' ? it : it.skip)('closes the overlay on the first page too, where the key would otherwise close the app', () => {
+  (Platform.OS === 'android' ? it : it.skip)('closes the overlay on the first page too, where the key would otherwise close the app', async () => {
     const ref = renderStack();
     act(() => toggles.get('home')?.open());
     pressBack();
     expect(toggles.get('home')?.isOpen()).toBe(false);
     expect(current(ref)).toBe('home');
+    await overlaysSettled();
   });
 });

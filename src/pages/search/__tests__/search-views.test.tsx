@@ -1,19 +1,14 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Keyboard } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { RuntimeProvider } from '../../../app/runtime-context';
 import type { PageConfig } from '../../../config/types';
-import { PageThemeContext } from '../../../navigation/page-context';
 import { pageActions } from '../search-bar-parts';
+import { renderInPage as renderPage } from '../../../test-utils/render-in-page';
 import { createTestRuntime, type TestRuntime } from '../../../test-utils/runtime';
 import { sampleConfig } from '../../../test-utils/sample-config';
-import { PageSearchProvider, useSearchResultsHolder, useSearchToggle } from '../search-context';
 import { SearchField } from '../SearchField';
-import type { SearchResultsHolder } from '../search-results-holder';
 import { SearchResultsView } from '../SearchResultsView';
-import type { SearchToggle } from '../search-toggle';
 
 const LONG_TITLE = 'A Very Long Title About Sowing Tulips In Pots And Borders In The Autumn Months';
 
@@ -25,31 +20,9 @@ function configWithLongTitle() {
   });
 }
 
-type Handles = { toggle: SearchToggle; holder: SearchResultsHolder };
-
-function Probe({ into }: { into: Partial<Handles> }) {
-  into.toggle = useSearchToggle();
-  into.holder = useSearchResultsHolder();
-  return null;
-}
-
-/** The page's search state over a test runtime, as a scaffold provides it. */
-function renderInPage(children: ReactNode, runtime: TestRuntime = createTestRuntime({ config: configWithLongTitle() })) {
-  const handles: Partial<Handles> = {};
-  render(
-    <RuntimeProvider runtime={runtime}>
-      <PaperProvider theme={runtime.config.theme.paper}>
-        <PageThemeContext.Provider value={runtime.config.theme}>
-          <PageSearchProvider>
-            <Probe into={handles} />
-            {children}
-          </PageSearchProvider>
-        </PageThemeContext.Provider>
-      </PaperProvider>
-    </RuntimeProvider>,
-  );
-  return { toggle: handles.toggle!, holder: handles.holder!, runtime };
-}
+/** A page over a runtime whose apps have a page with a long title. */
+const renderInPage = (children: ReactNode, runtime: TestRuntime = createTestRuntime({ config: configWithLongTitle() })) =>
+  renderPage(children, { runtime });
 
 describe('the search field', () => {
   function renderField() {

@@ -84,13 +84,13 @@ describe('createFetchHttpClient', () => {
   });
 
   it.each([
-    // content type, body bytes, text
-    [undefined, bytes('{"t":"Grüße"}'), '{"t":"Grüße"}'],
-    ['application/json; charset=utf-8', bytes('{"t":"日本"}'), '{"t":"日本"}'],
-    ['application/json; charset=ISO-8859-1', new Uint8Array([0x22, 0xe9, 0x22]), '"é"'],
-    ['text/html;charset="iso-8859-15"', new Uint8Array([0xa4]), '€'],
-    ['application/json; Charset=UTF-16LE', new Uint8Array([0x22, 0, 0xac, 0x20, 0x22, 0]), '"€"'],
-  ])('decodes in the charset of %s', async (contentType, body, text) => {
+    // the answer's content type (none: the client's default, UTF-8), body bytes, text
+    { named: 'no content type (UTF-8)', contentType: undefined, body: bytes('{"t":"Grüße"}'), text: '{"t":"Grüße"}' },
+    { named: 'application/json; charset=utf-8', contentType: 'application/json; charset=utf-8', body: bytes('{"t":"日本"}'), text: '{"t":"日本"}' },
+    { named: 'application/json; charset=ISO-8859-1', contentType: 'application/json; charset=ISO-8859-1', body: new Uint8Array([0x22, 0xe9, 0x22]), text: '"é"' },
+    { named: 'text/html;charset="iso-8859-15"', contentType: 'text/html;charset="iso-8859-15"', body: new Uint8Array([0xa4]), text: '€' },
+    { named: 'application/json; Charset=UTF-16LE', contentType: 'application/json; Charset=UTF-16LE', body: new Uint8Array([0x22, 0, 0xac, 0x20, 0x22, 0]), text: '"€"' },
+  ])('decodes in the charset of $named', async ({ contentType, body, text }) => {
     const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
     const { response } = await get({ headers, body: [body] });
     expect(response?.text).toBe(text);

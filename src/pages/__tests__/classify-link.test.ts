@@ -1,5 +1,5 @@
 import { ERROR_PAGE_PATH } from '../../config/naming';
-import { classifyLink, isContainedSubPath, pageFilePath } from '../content/link-router';
+import { classifyLink, isContainedSubPath, pageFilePath } from '../content/classify-link';
 
 describe('classifyLink', () => {
   it.each([

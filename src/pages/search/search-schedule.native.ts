@@ -1,0 +1,12 @@
+import type { SearchSchedule } from './page-search-index';
+
+/**
+ * Android and iOS: all keys at once. Their text field echoes each key on the UI thread whatever
+ * the JavaScript thread is doing, so a search has nothing to give way to.
+ */
+export const SEARCH_SCHEDULE = {
+  keysPerChunk: Number.POSITIVE_INFINITY,
+  sliceMs: Number.POSITIVE_INFINITY,
+  yieldToUi: () => Promise.resolve(),
+  now: () => Date.now(),
+} satisfies SearchSchedule;
