@@ -4,10 +4,14 @@
  * and one heading) and the content floor (the baseline plus the app's 56 px bar, heading face and
  * home dashboard pictures with captions, scripts/bench/floor.ts).
  *
- *   npm run bench                 full run: 10 runs per figure, apps of 1,000 and 10,000 routes
- *   npm run bench -- --runs 20    more runs per figure
- *   npm run bench -- --quick      3 runs per figure, no 10,000-route app (for trying it out)
- *   npm run bench -- --breakdown  also list the biggest parts of the app's bundle
+ *   npm run bench                       full run: 10 runs per figure, apps of 1,000 and 10,000 routes
+ *   npm run bench -- --runs 20          more runs per figure
+ *   npm run bench -- --quick            3 runs per figure, no 10,000-route app (for trying it out)
+ *   npm run bench -- --only growth,heap only these figures, building only the sites they open
+ *                                       (first-load, first-dashboard, slow-4g, growth, tap, drawer,
+ *                                       content, heap, search: scripts/bench/figures.ts)
+ *   npm run bench -- --breakdown        also list the biggest parts of the app's bundle (a build
+ *                                       of its own, with source maps)
  *
  * Figures: time to first dashboard, from navigation start until one frame after the first frame
  * that painted the home dashboard whole (its heading shown in its face, every picture tile in
@@ -24,7 +28,12 @@
  * items against the sample's, all at CPU ×1 and ×4. And two taps into the sample's content pages
  * (scripts/bench/content.ts picks them): content page open (a dashboard's button until the
  * content page's HTML has painted in its iframe) and internal link (a link inside a content
- * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. Goals are printed in
+ * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. The JS heap after 200
+ * navigations against after 10 (scripts/bench/heap.ts), and typing into search on the largest
+ * generated app at CPU ×4: letters echoed later than two frames (scripts/bench/search-browser.ts;
+ * scripts/bench/search.ts alone takes the other search figures). Each site is built once, and one
+ * browser serves the whole run (a fresh context for every measured run); the time each build and
+ * each phase took is printed at the end. Goals are printed in
  * one table at the end, each beside its figure, never enforced: the bench exits 0 whenever it
  * measured, and non-zero only when it could not.
  * Everything it writes goes under .bench/, the figures into .bench/results.json.
@@ -161,8 +170,8 @@ interface SiteFigures extends Summary {
   bundleRun: Summary | undefined;
   /** When the last font file had arrived, in the runs that loaded fonts before the mark. */
   fontsLoaded: Summary | undefined;
-  /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run. */
-  firstLoad: { gzip: Summary; raw: Summary; encoded: Summary; files: string[] };
+  /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run; the document and JSON beside it. */
+  firstLoad: { gzip: Summary; raw: Summary; encoded: Summary; files: string[]; otherGzip: Summary; otherFiles: string[] };
 }
 
 interface PhaseSettings {
@@ -195,7 +204,7 @@ async function measureSites(
         if (run.headingMs !== undefined) into.heading.push(run.headingMs);
         if (run.bundleRunMs !== undefined) into.bundleRun.push(run.bundleRunMs);
         if (run.fontsLoadedMs !== undefined) into.fontsLoaded.push(run.fontsLoadedMs);
-        into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin));
+        into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin, run.other));
       }
     }
     log(`  ${label}, ${sites.map((s) => s.key).join(' + ')}: ${round < 0 ? 'warm-up' : `round ${round + 1}/${settings.runs}`} done`);
@@ -214,6 +223,8 @@ async function measureSites(
           raw: summarise(values.loads.map((l) => l.raw)),
           encoded: summarise(values.loads.map((l) => l.encoded)),
           files: values.loads[0]?.files ?? [],
+          otherGzip: summarise(values.loads.map((l) => l.other.gzip)),
+          otherFiles: values.loads[0]?.other.files ?? [],
         },
       },
     ]),
@@ -634,6 +645,7 @@ async function measureAndReport(built: Built): Promise<number> {
     lines.push(
       `first-load JS gzip            app ${kb(appLoad.gzip.median)}   floor ${kb(floorLoad.gzip.median)}   baseline ${kb(baseLoad.gzip.median)}   app/baseline ${firstLoadRatio.toFixed(2)}`,
       `    the JS files whose responses ended before the mark (CPU ×1, loopback; median of the runs), sized as gzip -9 of the exported files: app ${appLoad.files.join(', ')} (minified ${kb(appLoad.raw.median)})`,
+      `    beside the JS, the document and JSON read before the mark, gzip: app ${kb(appLoad.otherGzip.median)} (${appLoad.otherFiles.join(', ')}), floor ${kb(floorLoad.otherGzip.median)}, baseline ${kb(baseLoad.otherGzip.median)}`,
       `all JS files gzip             app ${kb(appBundle.gzip)}   floor ${kb(floorBundle.gzip)}   baseline ${kb(baseBundle.gzip)}   app/baseline ${bundleRatio.toFixed(2)}`,
       `    minified: app ${kb(appBundle.raw)}, floor ${kb(floorBundle.raw)}, baseline ${kb(baseBundle.raw)}; files: app ${appBundle.files.join(', ')}`,
     );
