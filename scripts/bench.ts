@@ -577,7 +577,7 @@ async function measureAndReport(built: Built): Promise<number> {
 
   const lines: string[] = [];
   const goals: GoalRow[] = [];
-  const notHere = (figure: Figure, why?: string): string => why ?? (figures.has(figure) ? 'not measured in this run (see "could not measure")' : `not in this run (--only ${[...figures].join(',')})`);
+  const notHere = (figure: Figure, why?: string): string => why ?? (figures.has(figure) ? 'failed in this run (see "could not measure")' : `left out by --only ${[...figures].join(',')}`);
   const missing = (label: string, unit: GoalRow['unit'], target: number, figure: Figure, why?: string): void => {
     goals.push({ label, value: undefined, unit, target, detail: notHere(figure, why) });
   };
@@ -586,16 +586,15 @@ async function measureAndReport(built: Built): Promise<number> {
     { label: '×4', cpuRate: 4, network: undefined, table: loopback.get(4), figure: 'first-dashboard' as const },
     { label: `${SLOW_4G.label} ×${SLOW_4G_CPU}`, cpuRate: SLOW_4G_CPU, network: SLOW_4G, table: slow4g, figure: 'slow-4g' as const },
   ];
-  for (const { label, network, table, figure } of firstDashboardPhases) {
-    if (table) continue;
-    if (network) missing(`first dashboard, ${label}: app / floor`, 'ratio', GOALS.slow4gAgainstFloor, figure);
-    else {
-      missing(`first dashboard ${label}: app / baseline`, 'ratio', GOALS.firstDashboard, figure);
-      missing(`first dashboard ${label}: app / floor`, 'ratio', GOALS.againstFloor, figure);
+  const firstDashboard = firstDashboardPhases.flatMap(({ label, cpuRate, network, table, figure }) => {
+    if (!table) {
+      if (network) missing(`first dashboard, ${label}: app / floor`, 'ratio', GOALS.slow4gAgainstFloor, figure);
+      else {
+        missing(`first dashboard ${label}: app / baseline`, 'ratio', GOALS.firstDashboard, figure);
+        missing(`first dashboard ${label}: app / floor`, 'ratio', GOALS.againstFloor, figure);
+      }
+      return [];
     }
-  }
-  const firstDashboard = firstDashboardPhases.flatMap(({ label, cpuRate, network, table }) => {
-    if (!table) return [];
     const app = get(table, sample.key);
     const base = get(table, baseline.key);
     const fl = get(table, floor.key);
