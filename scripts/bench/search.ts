@@ -10,6 +10,10 @@
  *   npx tsx scripts/bench/search.ts --reuse      keep web builds made by an earlier run
  *   npx tsx scripts/bench/search.ts --apps sample,p10000   only these apps (sample, p1000, p10000)
  *
+ * `npm run bench` takes the typing figure at CPU ×4 on its own largest generated app (through
+ * measureTypingFigure below) and puts it in its goals table; this script adds the query times,
+ * typing at ×1 and the --jitless figures.
+ *
  * scripts/bench/search-browser.ts says where each clock starts and stops. Goals are printed
  * beside the figures, never enforced. Generated apps are made with the sample generator in
  * .bench/apps/pN (only when missing: the generator's output is always the same), the web
