@@ -4,10 +4,14 @@
  * and one heading) and the content floor (the baseline plus the app's 56 px bar, heading face and
  * home dashboard pictures with captions, scripts/bench/floor.ts).
  *
- *   npm run bench                 full run: 10 runs per figure, apps of 1,000 and 10,000 routes
- *   npm run bench -- --runs 20    more runs per figure
- *   npm run bench -- --quick      3 runs per figure, no 10,000-route app (for trying it out)
- *   npm run bench -- --breakdown  also list the biggest parts of the app's bundle
+ *   npm run bench                       full run: 10 runs per figure, apps of 1,000 and 10,000 routes
+ *   npm run bench -- --runs 20          more runs per figure
+ *   npm run bench -- --quick            3 runs per figure, no 10,000-route app (for trying it out)
+ *   npm run bench -- --only growth,heap only these figures, building only the sites they open
+ *                                       (first-load, first-dashboard, slow-4g, growth, tap, drawer,
+ *                                       content, heap, search: scripts/bench/figures.ts)
+ *   npm run bench -- --breakdown        also list the biggest parts of the app's bundle (a build
+ *                                       of its own, with source maps)
  *
  * Figures: time to first dashboard, from navigation start until one frame after the first frame
  * that painted the home dashboard whole (its heading shown in its face, every picture tile in
@@ -24,7 +28,12 @@
  * items against the sample's, all at CPU ×1 and ×4. And two taps into the sample's content pages
  * (scripts/bench/content.ts picks them): content page open (a dashboard's button until the
  * content page's HTML has painted in its iframe) and internal link (a link inside a content
- * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. Goals are printed in
+ * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. The JS heap after 200
+ * navigations against after 10 (scripts/bench/heap.ts), and typing into search on the largest
+ * generated app at CPU ×4: letters echoed later than two frames (scripts/bench/search-browser.ts;
+ * scripts/bench/search.ts alone takes the other search figures). Each site is built once, and one
+ * browser serves the whole run (a fresh context for every measured run); the time each build and
+ * each phase took is printed at the end. Goals are printed in
  * one table at the end, each beside its figure, never enforced: the bench exits 0 whenever it
  * measured, and non-zero only when it could not.
  * Everything it writes goes under .bench/, the figures into .bench/results.json.
@@ -35,6 +44,8 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import type { Browser } from 'playwright-core';
 
 import { BASELINE_TITLE } from '../bench/baseline/title';
 import { exportApp, ROOT } from './build/expo-export';
@@ -47,10 +58,13 @@ import { findContentPlan, type ContentPlan } from './bench/content';
 import { findChromium, launchBrowser, measureFirstDashboard, CHROMIUM_FLAGS, SLOW_4G, type DashboardMark, type NetworkProfile } from './bench/first-dashboard';
 import { SiteScripts, type FirstLoad } from './bench/first-load';
 import { exportFloor, readFloorContent } from './bench/floor';
+import { buildNeeds, parseOnly, type Figure } from './bench/figures';
 import { goalLines, goalMet, type GoalRow } from './bench/goals';
 import { createGzipServer } from './bench/gzip-server';
+import { heapGrowth, measureHeap, type HeapRun } from './bench/heap';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
 import { countHomePictures, giveSampleHome } from './bench/same-home';
+import { measureTypingFigure, SEARCH_GOALS, type TypingFigure } from './bench/search';
 import { ratio, summarise, type Summary } from './bench/stats';
 
 const GOALS = {
@@ -63,7 +77,12 @@ const GOALS = {
   drawerOpenRatio: 1.2,
   contentPageOpenX4Ms: 150,
   contentLinkX4Ms: 150,
+  heapGrowth: 1.2,
 } as const;
+/** The heap is read after this many navigations and after this many. */
+const HEAP_NAVIGATIONS = { early: 10, late: 200 } as const;
+/** Typing into search is timed at a mid-range phone's CPU rate. */
+const SEARCH_TYPING_CPU = 4;
 /** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
 const SLOW_4G_CPU = 4;
 const GROWTH_SIZES = [1_000, 10_000] as const;
@@ -79,16 +98,18 @@ interface Options {
   runs: number;
   quick: boolean;
   breakdown: boolean;
+  /** The figures to measure (all of them unless --only names some). */
+  only: Set<Figure>;
 }
 
 function readOptions(): Options {
   const { values } = parseArgs({
-    options: { runs: { type: 'string' }, quick: { type: 'boolean', default: false }, breakdown: { type: 'boolean', default: false } },
+    options: { runs: { type: 'string' }, quick: { type: 'boolean', default: false }, breakdown: { type: 'boolean', default: false }, only: { type: 'string' } },
   });
   const quick = values.quick ?? false;
   const runs = values.runs === undefined ? (quick ? 3 : 10) : Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, not ${values.runs}`);
-  return { runs, quick, breakdown: values.breakdown ?? false };
+  return { runs, quick, breakdown: values.breakdown ?? false, only: parseOnly(values.only) };
 }
 
 /** One built site the browser opens. */
@@ -123,10 +144,15 @@ function settled(work: Promise<void>): Promise<Error | undefined> {
   );
 }
 
+/** How long each build and each measured phase took, in the order they ended. */
+const SPENT: { what: string; seconds: number }[] = [];
+
 async function timed<T>(label: string, work: () => Promise<T>): Promise<T> {
   const start = Date.now();
   const result = await work();
-  log(`  ${label} (${((Date.now() - start) / 1000).toFixed(1)} s)`);
+  const seconds = (Date.now() - start) / 1000;
+  SPENT.push({ what: label, seconds: Math.round(seconds * 10) / 10 });
+  log(`  ${label} (${seconds.toFixed(1)} s)`);
   return result;
 }
 
@@ -144,8 +170,8 @@ interface SiteFigures extends Summary {
   bundleRun: Summary | undefined;
   /** When the last font file had arrived, in the runs that loaded fonts before the mark. */
   fontsLoaded: Summary | undefined;
-  /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run. */
-  firstLoad: { gzip: Summary; raw: Summary; encoded: Summary; files: string[] };
+  /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run; the document and JSON beside it. */
+  firstLoad: { gzip: Summary; raw: Summary; encoded: Summary; files: string[]; otherGzip: Summary; otherFiles: string[] };
 }
 
 interface PhaseSettings {
@@ -178,7 +204,7 @@ async function measureSites(
         if (run.headingMs !== undefined) into.heading.push(run.headingMs);
         if (run.bundleRunMs !== undefined) into.bundleRun.push(run.bundleRunMs);
         if (run.fontsLoadedMs !== undefined) into.fontsLoaded.push(run.fontsLoadedMs);
-        into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin));
+        into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin, run.other));
       }
     }
     log(`  ${label}, ${sites.map((s) => s.key).join(' + ')}: ${round < 0 ? 'warm-up' : `round ${round + 1}/${settings.runs}`} done`);
@@ -197,6 +223,8 @@ async function measureSites(
           raw: summarise(values.loads.map((l) => l.raw)),
           encoded: summarise(values.loads.map((l) => l.encoded)),
           files: values.loads[0]?.files ?? [],
+          otherGzip: summarise(values.loads.map((l) => l.other.gzip)),
+          otherFiles: values.loads[0]?.other.files ?? [],
         },
       },
     ]),
@@ -315,102 +343,130 @@ async function bench(options: Options): Promise<number> {
   const baseline: Site = { key: 'baseline', label: 'baseline', appDir: undefined, outDir: path.join(WORK, 'out', 'baseline'), headingText: BASELINE_TITLE, pictures: 0, routes: undefined };
   const floor: Site = { key: 'floor', label: 'content floor', appDir: undefined, outDir: path.join(WORK, 'out', 'floor'), headingText: sampleFacts.homeTitle, pictures: samplePictures, routes: undefined };
 
-  const sizes = options.quick ? GROWTH_SIZES.filter((n) => n < 10_000) : [...GROWTH_SIZES];
+  const figures = options.only;
+  const needs = buildNeeds(figures, options.quick ? GROWTH_SIZES.filter((n) => n < 10_000) : [...GROWTH_SIZES]);
   const generatorReady = existsSync(GENERATOR);
-  if (!generatorReady) problems.push(`growth: ${path.relative(ROOT, GENERATOR)} does not exist yet, so no larger apps were generated`);
-
-  log('Building (Expo export for the web, offline)…');
-  // The baseline's and the floor's exports run in project folders of their own, so they may overlap
-  // the app's builds; the app's builds share the repository's project folder and run one after another.
-  const baselineBuild = settled(timed('exported the baseline', () => exportBaseline(path.join(WORK, 'baseline-app'), baseline.outDir)));
-  const generated = generatorReady
-    ? sizes.map((n) => {
-        const appDir = path.join(WORK, 'apps', `p${n}`);
-        const ready = settled(
-          timed(`generated the ${routesLabel(n)}-page app, its home dashboard the sample's`, async () => {
-            await generateApp(n, appDir);
-            await giveSampleHome(appDir, SAMPLE_DIR);
-          }),
-        );
-        return { n, appDir, ready };
-      })
-    : [];
-  const drawerAppDir = path.join(WORK, 'apps', `p${DRAWER_APP_PAGES}`);
-  const drawerAppReady = generatorReady
-    ? settled(timed(`generated the ${routesLabel(DRAWER_APP_PAGES)}-page app (for the drawer)`, () => generateApp(DRAWER_APP_PAGES, drawerAppDir)))
-    : undefined;
-  if (!generatorReady) problems.push('drawer open: no generator, so no app with about 2,000 drawer items');
-  await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true));
+  if (!generatorReady && (needs.growthSizes.length > 0 || needs.drawerApp)) {
+    problems.push(`${path.relative(ROOT, GENERATOR)} does not exist yet, so no larger apps were generated (growth, drawer, search)`);
+  }
   const executablePath = findChromium();
-  // The floor draws what the exported app's home dashboard draws, read off it in the browser.
-  const floorBuild = settled(
-    timed('read the app\'s first screen and exported the content floor', async () => {
-      const server = createStaticServer(sample.outDir);
-      let content;
+  // One browser for the whole run; every measured run opens a fresh context in it.
+  const browser = await launchBrowser(executablePath);
+  const browserVersion = browser.version();
+  try {
+    log('Building (Expo export for the web, offline), each site once…');
+    // The baseline's and the floor's exports run in project folders of their own, so they may overlap
+    // the app's builds; the app's builds share the repository's project folder and run one after another.
+    const baselineBuild = needs.references ? settled(timed('exported the baseline', () => exportBaseline(path.join(WORK, 'baseline-app'), baseline.outDir))) : undefined;
+    const generated = generatorReady
+      ? needs.growthSizes.map((n) => {
+          const appDir = path.join(WORK, 'apps', `p${n}`);
+          const ready = settled(
+            timed(`generated the ${routesLabel(n)}-page app, its home dashboard the sample's`, async () => {
+              await generateApp(n, appDir);
+              await giveSampleHome(appDir, SAMPLE_DIR);
+            }),
+          );
+          return { n, appDir, ready };
+        })
+      : [];
+    const drawerAppDir = path.join(WORK, 'apps', `p${DRAWER_APP_PAGES}`);
+    const drawerAppReady =
+      generatorReady && needs.drawerApp
+        ? settled(timed(`generated the ${routesLabel(DRAWER_APP_PAGES)}-page app (for the drawer)`, () => generateApp(DRAWER_APP_PAGES, drawerAppDir)))
+        : undefined;
+    await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true));
+    // The floor draws what the exported app's home dashboard draws, read off it in the browser.
+    const floorBuild = needs.references
+      ? settled(
+          timed("read the app's first screen and exported the content floor", async () => {
+            const server = createStaticServer(sample.outDir);
+            let content;
+            try {
+              const url = `http://127.0.0.1:${await listen(server, 0)}/`;
+              content = await readFloorContent(browser, url, markOf(sample));
+            } finally {
+              server.close();
+            }
+            await exportFloor(path.join(WORK, 'floor-app'), floor.outDir, content, sample.outDir);
+          }),
+        )
+      : undefined;
+    const growthSites: Site[] = [];
+    for (const { n, appDir, ready } of generated) {
       try {
-        const url = `http://127.0.0.1:${await listen(server, 0)}/`;
-        const browser = await launchBrowser(executablePath);
-        try {
-          content = await readFloorContent(browser, url, markOf(sample));
-        } finally {
-          await browser.close();
-        }
-      } finally {
-        server.close();
+        const failure = await ready;
+        if (failure) throw failure;
+        const facts = await readAppFacts(appDir);
+        const site: Site = {
+          key: `p${n}`,
+          label: `${routesLabel(facts.routes)} routes`,
+          appDir,
+          outDir: path.join(WORK, 'out', `p${n}`),
+          headingText: facts.homeTitle,
+          pictures: await countHomePictures(appDir),
+          routes: facts.routes,
+        };
+        await timed(`exported the ${routesLabel(n)}-page app (${facts.routes} routes)`, () => exportApp(appDir, 'web', site.outDir, true));
+        growthSites.push(site);
+      } catch (error) {
+        problems.push(`growth, ${n} pages: ${error instanceof Error ? error.message : String(error)}`);
       }
-      await exportFloor(path.join(WORK, 'floor-app'), floor.outDir, content, sample.outDir);
-    }),
-  );
-  const growthSites: Site[] = [];
-  for (const { n, appDir, ready } of generated) {
-    try {
-      const failure = await ready;
-      if (failure) throw failure;
-      const facts = await readAppFacts(appDir);
-      const site: Site = {
-        key: `p${n}`,
-        label: `${routesLabel(facts.routes)} routes`,
-        appDir,
-        outDir: path.join(WORK, 'out', `p${n}`),
-        headingText: facts.homeTitle,
-        pictures: await countHomePictures(appDir),
-        routes: facts.routes,
-      };
-      await timed(`exported the ${routesLabel(n)}-page app (${facts.routes} routes)`, () => exportApp(appDir, 'web', site.outDir, true));
-      growthSites.push(site);
-    } catch (error) {
-      problems.push(`growth, ${n} pages: ${error instanceof Error ? error.message : String(error)}`);
     }
-  }
-  let drawerSite: Site | undefined;
-  if (drawerAppReady) {
-    try {
-      const failure = await drawerAppReady;
-      if (failure) throw failure;
-      const facts = await readAppFacts(drawerAppDir);
-      if (facts.drawerItems === undefined) throw new Error(`${path.relative(ROOT, drawerAppDir)}/config.json has no drawer.entries`);
-      const site: Site = {
-        key: `drawer-p${DRAWER_APP_PAGES}`,
-        label: `${routesLabel(facts.drawerItems)} drawer items`,
-        appDir: drawerAppDir,
-        outDir: path.join(WORK, 'out', `p${DRAWER_APP_PAGES}`),
-        headingText: facts.homeTitle,
-        pictures: await countHomePictures(drawerAppDir),
-        routes: facts.routes,
-        drawerItems: facts.drawerItems,
-      };
-      await timed(`exported the ${routesLabel(DRAWER_APP_PAGES)}-page app (${facts.drawerItems} drawer items)`, () => exportApp(drawerAppDir, 'web', site.outDir, true));
-      drawerSite = site;
-    } catch (error) {
-      problems.push(`drawer open, ${DRAWER_APP_PAGES} pages: ${error instanceof Error ? error.message : String(error)}`);
+    let drawerSite: Site | undefined;
+    if (drawerAppReady) {
+      try {
+        const failure = await drawerAppReady;
+        if (failure) throw failure;
+        const facts = await readAppFacts(drawerAppDir);
+        if (facts.drawerItems === undefined) throw new Error(`${path.relative(ROOT, drawerAppDir)}/config.json has no drawer.entries`);
+        const site: Site = {
+          key: `drawer-p${DRAWER_APP_PAGES}`,
+          label: `${routesLabel(facts.drawerItems)} drawer items`,
+          appDir: drawerAppDir,
+          outDir: path.join(WORK, 'out', `p${DRAWER_APP_PAGES}`),
+          headingText: facts.homeTitle,
+          pictures: await countHomePictures(drawerAppDir),
+          routes: facts.routes,
+          drawerItems: facts.drawerItems,
+        };
+        await timed(`exported the ${routesLabel(DRAWER_APP_PAGES)}-page app (${facts.drawerItems} drawer items)`, () => exportApp(drawerAppDir, 'web', site.outDir, true));
+        drawerSite = site;
+      } catch (error) {
+        problems.push(`drawer open, ${DRAWER_APP_PAGES} pages: ${error instanceof Error ? error.message : String(error)}`);
+      }
     }
+    for (const build of [baselineBuild, floorBuild]) {
+      const failure = await build;
+      if (failure) throw failure;
+    }
+    return await measureAndReport({ options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, contentPlan });
+  } finally {
+    await browser.close();
   }
-  const baselineFailure = await baselineBuild;
-  if (baselineFailure) throw baselineFailure;
-  const floorFailure = await floorBuild;
-  if (floorFailure) throw floorFailure;
+}
 
-  const sites = [sample, baseline, floor, ...growthSites, ...(drawerSite ? [drawerSite] : [])];
+interface Built {
+  options: Options;
+  startedAt: number;
+  problems: string[];
+  browser: Browser;
+  browserVersion: string;
+  executablePath: string;
+  sample: Site;
+  baseline: Site;
+  floor: Site;
+  growthSites: Site[];
+  drawerSite: Site | undefined;
+  contentPlan: ContentPlan | undefined;
+}
+
+async function measureAndReport(built: Built): Promise<number> {
+  const { options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, contentPlan } = built;
+  const figures = options.only;
+  const references = [sample, floor, baseline];
+  const hasReferences = figures.has('first-load') || figures.has('first-dashboard') || figures.has('slow-4g');
+  const sites = [sample, ...(hasReferences ? [baseline, floor] : []), ...growthSites, ...(drawerSite ? [drawerSite] : [])];
   for (const site of sites) {
     site.bundle = await measureBundle(site.outDir);
     site.scripts = new SiteScripts(site.outDir);
@@ -419,16 +475,14 @@ async function bench(options: Options): Promise<number> {
   const servers: Server[] = [];
   const foreign = new Set<string>();
   const pageErrors = new Set<string>();
-  let browserVersion = '';
-  let x1: Map<string, SiteFigures>;
-  let x4: Map<string, SiteFigures>;
-  let slow4g: Map<string, SiteFigures>;
+  const loopback = new Map<number, Map<string, SiteFigures>>();
+  let slow4g: Map<string, SiteFigures> | undefined;
   const growthByRate = new Map<number, Map<string, SiteFigures>>();
   const interactionJobs: InteractionJob[] = [
-    { key: 'tap', site: sample, kind: 'tapToPage' },
-    { key: 'drawer-sample', site: sample, kind: 'drawerOpen' },
-    ...(drawerSite ? [{ key: 'drawer-large', site: drawerSite, kind: 'drawerOpen' as const }] : []),
-    ...(contentPlan
+    ...(figures.has('tap') ? [{ key: 'tap', site: sample, kind: 'tapToPage' as const }] : []),
+    ...(figures.has('drawer') ? [{ key: 'drawer-sample', site: sample, kind: 'drawerOpen' as const }] : []),
+    ...(figures.has('drawer') && drawerSite ? [{ key: 'drawer-large', site: drawerSite, kind: 'drawerOpen' as const }] : []),
+    ...(figures.has('content') && contentPlan
       ? [
           { key: 'content-open', site: sample, kind: 'contentPageOpen' as const, plan: contentPlan },
           { key: 'content-link', site: sample, kind: 'contentLink' as const, plan: contentPlan },
@@ -437,47 +491,74 @@ async function bench(options: Options): Promise<number> {
   ];
   const interactions = new Map<number, Map<string, InteractionFigures>>();
   const interactionFailures = new Map<string, string>();
-  const references = [sample, floor, baseline];
+  let heap: { runs: HeapRun[]; growth: ReturnType<typeof heapGrowth> } | undefined;
+  let typing: TypingFigure | undefined;
+  const typingSite = [...growthSites].sort((a, b) => (b.routes ?? 0) - (a.routes ?? 0))[0];
   try {
     for (const site of sites) {
       const server = createStaticServer(site.outDir);
       servers.push(server);
       site.url = `http://127.0.0.1:${await listen(server, 0)}/`;
     }
-    for (const site of references) {
-      const server = createGzipServer(site.outDir);
-      servers.push(server);
-      site.gzipUrl = `http://127.0.0.1:${await listen(server, 0)}/`;
-    }
-    // Each set of figures gets a browser of its own, and the large apps are measured apart from
-    // the app-against-references rounds, so their heavy pages cannot weigh on those figures.
-    const phase = async (sitesOfPhase: readonly Site[], cpuRate: number, network?: NetworkProfile): Promise<Map<string, SiteFigures>> => {
-      const browser = await launchBrowser(executablePath);
-      try {
-        if (!browserVersion) {
-          browserVersion = browser.version();
-          log(`Measuring in Chromium ${browserVersion} (${options.runs} runs per figure, fresh context each run)…`);
-        }
-        return await measureSites(browser, sitesOfPhase, { cpuRate, network, runs: options.runs }, foreign, pageErrors);
-      } finally {
-        await browser.close();
+    if (figures.has('slow-4g')) {
+      for (const site of references) {
+        const server = createGzipServer(site.outDir);
+        servers.push(server);
+        site.gzipUrl = `http://127.0.0.1:${await listen(server, 0)}/`;
       }
-    };
-    x1 = await phase(references, 1);
-    x4 = await phase(references, 4);
-    slow4g = await phase(references, SLOW_4G_CPU, SLOW_4G);
-    if (growthSites.length > 0) {
-      for (const rate of [1, 4]) growthByRate.set(rate, await phase([{ ...sample, key: 'sample' }, ...growthSites], rate));
     }
-    // The taps, in browsers of their own: each run loads the page, lets it settle, then taps once.
-    for (const cpuRate of [1, 4]) {
-      const browser = await launchBrowser(executablePath);
-      try {
-        const { figures, failures } = await measureInteractions(browser, interactionJobs, cpuRate, options.runs, foreign, pageErrors);
-        interactions.set(cpuRate, figures);
+    log(`Measuring in Chromium ${browserVersion} (${options.runs} runs per figure, fresh context each run; ${[...figures].join(', ')})…`);
+    // The large apps are measured apart from the app-against-references rounds, so their heavy
+    // pages cannot weigh on those figures.
+    const phase = (label: string, sitesOfPhase: readonly Site[], cpuRate: number, network?: NetworkProfile): Promise<Map<string, SiteFigures>> =>
+      timed(label, () => measureSites(browser, sitesOfPhase, { cpuRate, network, runs: options.runs }, foreign, pageErrors));
+    if (figures.has('first-load') || figures.has('first-dashboard')) loopback.set(1, await phase('measured first dashboard ×1', references, 1));
+    if (figures.has('first-dashboard')) loopback.set(4, await phase('measured first dashboard ×4', references, 4));
+    if (figures.has('slow-4g')) slow4g = await phase(`measured first dashboard ${SLOW_4G.label} ×${SLOW_4G_CPU}`, references, SLOW_4G_CPU, SLOW_4G);
+    if (figures.has('growth') && growthSites.length > 0) {
+      for (const rate of [1, 4]) growthByRate.set(rate, await phase(`measured growth ×${rate}`, [{ ...sample, key: 'sample' }, ...growthSites], rate));
+    }
+    // The taps: each run loads the page, lets it settle, then taps once.
+    if (interactionJobs.length > 0) {
+      for (const cpuRate of [1, 4]) {
+        const { figures: measured, failures } = await timed(`measured the taps ×${cpuRate} (${interactionJobs.map((j) => j.key).join(', ')})`, () =>
+          measureInteractions(browser, interactionJobs, cpuRate, options.runs, foreign, pageErrors),
+        );
+        interactions.set(cpuRate, measured);
         for (const [key, message] of failures) interactionFailures.set(`${key} at CPU ×${cpuRate}`, message);
-      } finally {
-        await browser.close();
+      }
+    }
+    if (figures.has('heap')) {
+      try {
+        heap = await timed(`measured the heap (${HEAP_NAVIGATIONS.late} navigations, ${options.runs} runs)`, async () => {
+          const runs: HeapRun[] = [];
+          for (let i = 0; i < options.runs; i++) {
+            if (!sample.url) throw new Error(`${sample.label} is not served`);
+            const run = await measureHeap(browser, sample.url, sample.headingText, HEAP_NAVIGATIONS.early, HEAP_NAVIGATIONS.late);
+            for (const error of run.pageErrors) pageErrors.add(`heap: ${error}`);
+            runs.push(run);
+            log(`  heap, run ${i + 1}/${options.runs} done`);
+          }
+          return { runs, growth: heapGrowth(runs) };
+        });
+      } catch (error) {
+        problems.push(`heap: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (figures.has('search')) {
+      if (!typingSite?.url || !typingSite.appDir) {
+        problems.push('search typing: no generated app was built to type in');
+      } else {
+        const site = typingSite;
+        try {
+          const measured = await timed(`measured typing into search on ${site.label} ×${SEARCH_TYPING_CPU} (${options.runs} passes)`, () =>
+            measureTypingFigure(browser, { key: site.key, appDir: site.appDir ?? '', homeTitle: site.headingText, url: site.url ?? '' }, SEARCH_TYPING_CPU, options.runs),
+          );
+          typing = measured.figure;
+          for (const error of measured.pageErrors) pageErrors.add(`search: ${error}`);
+        } catch (error) {
+          problems.push(`search typing on ${site.label}: ${error instanceof Error ? error.message : String(error)}`);
+        }
       }
     }
   } finally {
@@ -496,13 +577,24 @@ async function bench(options: Options): Promise<number> {
 
   const lines: string[] = [];
   const goals: GoalRow[] = [];
-  const firstDashboard = (
-    [
-      { label: '×1', cpuRate: 1, network: undefined, table: x1 },
-      { label: '×4', cpuRate: 4, network: undefined, table: x4 },
-      { label: `${SLOW_4G.label} ×${SLOW_4G_CPU}`, cpuRate: SLOW_4G_CPU, network: SLOW_4G, table: slow4g },
-    ] as const
-  ).map(({ label, cpuRate, network, table }) => {
+  const notHere = (figure: Figure, why?: string): string => why ?? (figures.has(figure) ? 'failed in this run (see "could not measure")' : `left out by --only ${[...figures].join(',')}`);
+  const missing = (label: string, unit: GoalRow['unit'], target: number, figure: Figure, why?: string): void => {
+    goals.push({ label, value: undefined, unit, target, detail: notHere(figure, why) });
+  };
+  const firstDashboardPhases = [
+    { label: '×1', cpuRate: 1, network: undefined, table: loopback.get(1), figure: 'first-load' as const },
+    { label: '×4', cpuRate: 4, network: undefined, table: loopback.get(4), figure: 'first-dashboard' as const },
+    { label: `${SLOW_4G.label} ×${SLOW_4G_CPU}`, cpuRate: SLOW_4G_CPU, network: SLOW_4G, table: slow4g, figure: 'slow-4g' as const },
+  ];
+  const firstDashboard = firstDashboardPhases.flatMap(({ label, cpuRate, network, table, figure }) => {
+    if (!table) {
+      if (network) missing(`first dashboard, ${label}: app / floor`, 'ratio', GOALS.slow4gAgainstFloor, figure);
+      else {
+        missing(`first dashboard ${label}: app / baseline`, 'ratio', GOALS.firstDashboard, figure);
+        missing(`first dashboard ${label}: app / floor`, 'ratio', GOALS.againstFloor, figure);
+      }
+      return [];
+    }
     const app = get(table, sample.key);
     const base = get(table, baseline.key);
     const fl = get(table, floor.key);
@@ -537,21 +629,31 @@ async function bench(options: Options): Promise<number> {
   });
 
   const appBundle = bundleOf(sample);
-  const baseBundle = bundleOf(baseline);
-  const floorBundle = bundleOf(floor);
-  const bundleRatio = ratio(appBundle.gzip, baseBundle.gzip);
-  const loadOf = (key: string) => get(x1, key).firstLoad;
-  const appLoad = loadOf(sample.key);
-  const baseLoad = loadOf(baseline.key);
-  const floorLoad = loadOf(floor.key);
-  const firstLoadRatio = ratio(appLoad.gzip.median, baseLoad.gzip.median);
-  lines.push(
-    `first-load JS gzip            app ${kb(appLoad.gzip.median)}   floor ${kb(floorLoad.gzip.median)}   baseline ${kb(baseLoad.gzip.median)}   app/baseline ${firstLoadRatio.toFixed(2)}`,
-    `    the JS files whose responses ended before the mark (CPU ×1, loopback; median of the runs), sized as gzip -9 of the exported files: app ${appLoad.files.join(', ')} (minified ${kb(appLoad.raw.median)})`,
-    `all JS bundles gzip           app ${kb(appBundle.gzip)}   floor ${kb(floorBundle.gzip)}   baseline ${kb(baseBundle.gzip)}   app/baseline ${bundleRatio.toFixed(2)}`,
-    `    minified: app ${kb(appBundle.raw)}, floor ${kb(floorBundle.raw)}, baseline ${kb(baseBundle.raw)}; files: app ${appBundle.files.join(', ')}`,
-  );
-  goals.push({ label: 'first-load JS gzip: app / baseline', value: firstLoadRatio, unit: 'ratio', target: GOALS.firstLoadGzip, detail: `${kb(appLoad.gzip.median)} / ${kb(baseLoad.gzip.median)}` });
+  const x1 = loopback.get(1);
+  let firstLoad: { app: SiteFigures['firstLoad']; floor: SiteFigures['firstLoad']; baseline: SiteFigures['firstLoad']; ratio: number; goal: number; unit: 'bytes' } | undefined;
+  let bundle: { app: BundleSize; floor: BundleSize; baseline: BundleSize; ratio: number; unit: 'bytes' } | undefined;
+  if (x1) {
+    const baseBundle = bundleOf(baseline);
+    const floorBundle = bundleOf(floor);
+    const bundleRatio = ratio(appBundle.gzip, baseBundle.gzip);
+    const loadOf = (key: string) => get(x1, key).firstLoad;
+    const appLoad = loadOf(sample.key);
+    const baseLoad = loadOf(baseline.key);
+    const floorLoad = loadOf(floor.key);
+    const firstLoadRatio = ratio(appLoad.gzip.median, baseLoad.gzip.median);
+    lines.push(
+      `first-load JS gzip            app ${kb(appLoad.gzip.median)}   floor ${kb(floorLoad.gzip.median)}   baseline ${kb(baseLoad.gzip.median)}   app/baseline ${firstLoadRatio.toFixed(2)}`,
+      `    the JS files whose responses ended before the mark (CPU ×1, loopback; median of the runs), sized as gzip -9 of the exported files: app ${appLoad.files.join(', ')} (minified ${kb(appLoad.raw.median)})`,
+      `    beside the JS, the document and JSON read before the mark, gzip: app ${kb(appLoad.otherGzip.median)} (${appLoad.otherFiles.join(', ')}), floor ${kb(floorLoad.otherGzip.median)}, baseline ${kb(baseLoad.otherGzip.median)}`,
+      `all JS files gzip             app ${kb(appBundle.gzip)}   floor ${kb(floorBundle.gzip)}   baseline ${kb(baseBundle.gzip)}   app/baseline ${bundleRatio.toFixed(2)}`,
+      `    minified: app ${kb(appBundle.raw)}, floor ${kb(floorBundle.raw)}, baseline ${kb(baseBundle.raw)}; files: app ${appBundle.files.join(', ')}`,
+    );
+    goals.push({ label: 'first-load JS gzip: app / baseline', value: firstLoadRatio, unit: 'ratio', target: GOALS.firstLoadGzip, detail: `${kb(appLoad.gzip.median)} / ${kb(baseLoad.gzip.median)}` });
+    firstLoad = { app: appLoad, floor: floorLoad, baseline: baseLoad, ratio: firstLoadRatio, goal: GOALS.firstLoadGzip, unit: 'bytes' };
+    bundle = { app: appBundle, floor: floorBundle, baseline: baseBundle, ratio: bundleRatio, unit: 'bytes' };
+  } else {
+    missing('first-load JS gzip: app / baseline', 'ratio', GOALS.firstLoadGzip, 'first-load');
+  }
 
   const growth = [...growthByRate].flatMap(([cpuRate, table]) => {
     const base = get(table, 'sample');
@@ -579,6 +681,13 @@ async function bench(options: Options): Promise<number> {
       };
     });
   });
+  for (const rate of [1, 4]) {
+    for (const n of GROWTH_SIZES) {
+      if (growth.some((g) => g.cpuRate === rate && g.pages === `p${n}`)) continue;
+      const why = options.quick && n >= 10_000 && figures.has('growth') ? 'not in a --quick run' : undefined;
+      missing(`${routesLabel(n)} routes ×${rate}: first dashboard / ${routesLabel(sample.routes)}-route sample's`, 'ratio', GOALS.growth, 'growth', why);
+    }
+  }
 
   const interactionOf = (cpuRate: number, key: string): InteractionFigures | undefined => interactions.get(cpuRate)?.get(key);
   const tapToPage = ([1, 4] as const).flatMap((rate) => {
@@ -649,11 +758,38 @@ async function bench(options: Options): Promise<number> {
 
   const x4Interaction = (key: string): number | undefined => interactionOf(4, key)?.median;
   const tapX4 = x4Interaction('tap');
-  goals.push({ label: 'tap to page ×4', value: tapX4, unit: 'ms', target: GOALS.tapToPageX4Ms, detail: tapX4 === undefined ? 'not measured in this run' : "pointerdown until the next page's heading is visible" });
+  goals.push({ label: 'tap to page ×4', value: tapX4, unit: 'ms', target: GOALS.tapToPageX4Ms, detail: tapX4 === undefined ? notHere('tap') : "pointerdown until the next page's heading is visible" });
   const openX4 = x4Interaction('content-open');
-  goals.push({ label: "content page's HTML painted ×4", value: openX4, unit: 'ms', target: GOALS.contentPageOpenX4Ms, detail: openX4 === undefined ? 'not measured in this run' : "pointerdown until the iframe's body has painted" });
-  goals.push({ label: 'typing into search at 10,000 pages ×4', value: undefined, unit: 'ms', target: 2000 / 60, detail: 'no echo later than two frames: measured by npx tsx scripts/bench/search.ts, not by this bench' });
-  goals.push({ label: 'heap after 200 navigations / after 10', value: undefined, unit: 'ratio', target: 1.2, detail: 'no bench measures it yet' });
+  goals.push({ label: "content page's HTML painted ×4", value: openX4, unit: 'ms', target: GOALS.contentPageOpenX4Ms, detail: openX4 === undefined ? notHere('content') : "pointerdown until the iframe's body has painted" });
+  const typingLabel = `typing into search at ${routesLabel(typingSite?.routes ?? 10_000)} routes ×${SEARCH_TYPING_CPU}: letters later than two frames`;
+  if (typing) {
+    lines.push(
+      `search typing ×${typing.cpuRate}        ${typing.lateKeys} of ${typing.keys} letters echoed later than two frames (${ms(SEARCH_GOALS.echoMs)}; goal: none) on ${typingSite?.label ?? '?'}`,
+      `    typed ${JSON.stringify(typing.text)} ${options.runs} times (after one unmeasured pass), one key every ${typing.intervalMs} ms, into the search field opened on the home dashboard; from each keydown's timeStamp until the frame after its 'input' event had been drawn: median ${ms(typing.echo.median)}, p95 ${ms(typing.echo.p95)}, max ${ms(typing.echo.max)}; longest task while typing ${ms(typing.longestTaskMs)}`,
+    );
+    goals.push({ label: typingLabel, value: typing.lateKeys, unit: 'count', target: 0, detail: `of ${typing.keys} letters; echo median ${ms(typing.echo.median)}, max ${ms(typing.echo.max)}` });
+  } else {
+    missing(typingLabel, 'count', 0, 'search', figures.has('search') && options.quick ? 'in a --quick run the largest app has 1,000 routes; see "could not measure" if absent' : undefined);
+  }
+  if (heap) {
+    const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    const early = summarise(heap.runs.map((r) => r.early.usedBytes));
+    const late = summarise(heap.runs.map((r) => r.late.usedBytes));
+    const nodesOf = (readings: (number | undefined)[]): string => {
+      const known = readings.filter((n): n is number => n !== undefined);
+      return known.length > 0 ? String(Math.round(summarise(known).median)) : '?';
+    };
+    lines.push(
+      `heap after ${HEAP_NAVIGATIONS.late} / ${HEAP_NAVIGATIONS.early} navigations   ratio ${heap.growth.median.toFixed(2)} (goal ≤ ${GOALS.heapGrowth})   JS heap in use ${mb(late.median)} / ${mb(early.median)}   (runs' ratios ${Math.min(...heap.growth.ratios).toFixed(2)}–${Math.max(...heap.growth.ratios).toFixed(2)})`,
+      `    the sample at CPU ×1 (ads off): a home tile tapped (the next one each time, round ${heap.runs[0]?.targets.length ?? 0} tiles) until its page's heading shows, then Back until home's shows, each screen change one navigation; after a forced GC (HeapProfiler.collectGarbage ×2), Runtime.getHeapUsage's usedSize; DOM nodes ${nodesOf(heap.runs.map((r) => r.late.nodes))} / ${nodesOf(heap.runs.map((r) => r.early.nodes))}, JS listeners ${nodesOf(heap.runs.map((r) => r.late.listeners))} / ${nodesOf(heap.runs.map((r) => r.early.listeners))} (medians)`,
+    );
+    goals.push({ label: `heap after ${HEAP_NAVIGATIONS.late} navigations / after ${HEAP_NAVIGATIONS.early}`, value: heap.growth.median, unit: 'ratio', target: GOALS.heapGrowth, detail: `${mb(late.median)} / ${mb(early.median)} (medians; the ratio is the median of the runs' ratios)` });
+  } else {
+    missing(`heap after ${HEAP_NAVIGATIONS.late} navigations / after ${HEAP_NAVIGATIONS.early}`, 'ratio', GOALS.heapGrowth, 'heap');
+  }
+  if (drawerOpen.length === 0) {
+    for (const rate of [1, 4]) missing(`drawer open ×${rate}: about ${routesLabel(DRAWER_ITEMS_AIM)} items / ${routesLabel(sample.drawerItems)}`, 'ratio', GOALS.drawerOpenRatio, 'drawer');
+  }
   for (const row of drawerOpen) {
     goals.push({
       label: `drawer open ×${row.cpuRate}: ${routesLabel(drawerSite?.drawerItems)} items / ${routesLabel(sample.drawerItems)}`,
@@ -664,14 +800,13 @@ async function bench(options: Options): Promise<number> {
     });
   }
   const linkX4 = x4Interaction('content-link');
-  goals.push({ label: 'internal link ×4', value: linkX4, unit: 'ms', target: GOALS.contentLinkX4Ms, detail: linkX4 === undefined ? 'not measured in this run' : "pointerdown in the iframe until the next page's heading is visible" });
+  goals.push({ label: 'internal link ×4', value: linkX4, unit: 'ms', target: GOALS.contentLinkX4Ms, detail: linkX4 === undefined ? notHere('content') : "pointerdown in the iframe until the next page's heading is visible" });
 
   let breakdown: Breakdown | undefined;
-  // The breakdown shows what to cut when the bundle, or the start-up it slows, is over its goal.
-  const overGoal = goals.some((g) => goalMet(g) === false);
-  if (options.breakdown || (!options.quick && overGoal)) {
+  // The breakdown needs a build of its own (with source maps), so it is made only when asked for.
+  if (options.breakdown) {
     log('Breaking the app bundle down by its source map…');
-    breakdown = await timed('exported the sample with source maps', () => exportAndBreakDown(SAMPLE_DIR, path.join(WORK, 'out', 'sample-maps')));
+    breakdown = await timed('exported the sample with source maps and broke it down', () => exportAndBreakDown(SAMPLE_DIR, path.join(WORK, 'out', 'sample-maps')));
     const total = breakdown.parts.reduce((sum, part) => sum + part.raw, 0);
     if (Math.abs(total - appBundle.raw) > appBundle.raw * 0.02) {
       lines.push(
@@ -697,6 +832,9 @@ async function bench(options: Options): Promise<number> {
   for (const line of lines) console.log(line);
   console.log(`\nGoals (medians of ${options.runs} runs, the sites of each figure interleaved within every round; ratios within this run)`);
   for (const line of goalLines(goals)) console.log(line);
+  const total = (Date.now() - startedAt) / 1000;
+  console.log(`\nWhere the time went (${total.toFixed(0)} s in all; steps that overlapped are each counted whole)`);
+  for (const step of SPENT) console.log(`  ${step.seconds.toFixed(1).padStart(7)} s  ${step.what}`);
 
   const results = {
     date: new Date().toISOString(),
@@ -705,8 +843,8 @@ async function bench(options: Options): Promise<number> {
     machine: { cores: os.cpus().length, cpu: os.cpus()[0]?.model, loadAverage: os.loadavg(), node: process.version },
     browser: { executablePath, version: browserVersion, flags: CHROMIUM_FLAGS },
     firstDashboard,
-    firstLoad: { app: appLoad, floor: floorLoad, baseline: baseLoad, ratio: firstLoadRatio, goal: GOALS.firstLoadGzip, unit: 'bytes' },
-    bundle: { app: appBundle, floor: floorBundle, baseline: baseBundle, ratio: bundleRatio, unit: 'bytes' },
+    firstLoad: firstLoad ?? null,
+    bundle: bundle ?? { app: appBundle },
     tapToPage: {
       endPoint: "the first picture button of the home dashboard's grid, tapped: from the pointerdown's timeStamp until the level-1 heading with its aria-label is visible",
       unit: 'ms',
@@ -721,6 +859,9 @@ async function bench(options: Options): Promise<number> {
     contentPageOpen: { endPoint: contentOpenEndPoint, unit: 'ms', byCpuRate: contentPageOpen },
     internalLink: { endPoint: contentLinkEndPoint, unit: 'ms', byCpuRate: contentLink },
     growth: { sample: { routes: sample.routes, bundle: appBundle }, apps: growth },
+    heap: heap ? { navigations: HEAP_NAVIGATIONS, goal: GOALS.heapGrowth, ratio: heap.growth.median, ratios: heap.growth.ratios, runs: heap.runs } : null,
+    searchTyping: typing ? { routes: typingSite?.routes, echoLimitMs: SEARCH_GOALS.echoMs, ...typing } : null,
+    timings: SPENT,
     goals: goals.map((g) => ({ ...g, met: goalMet(g) ?? null })),
     breakdown: breakdown && { parts: breakdown.parts, modules: breakdown.modules.slice(0, 200) },
     foreignRequests: [...foreign],

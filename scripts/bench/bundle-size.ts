@@ -15,10 +15,10 @@ export function webJsFolder(siteDir: string): string {
   return path.join(siteDir, '_expo', 'static', 'js', 'web');
 }
 
-/** Sizes of every JS bundle an exported web site holds under _expo/static/js/web/. */
+/** Sizes of every JS file (the entry bundle and any split chunks) an exported web site holds under _expo/static/js/web/. */
 export async function measureBundle(siteDir: string): Promise<BundleSize> {
   const folder = webJsFolder(siteDir);
-  const files = (await readdir(folder)).filter((name) => name.endsWith('.js')).sort();
+  const files = (await readdir(folder, { recursive: true })).filter((name) => name.endsWith('.js')).sort();
   if (files.length === 0) throw new Error(`${folder}: no JS bundle`);
   let raw = 0;
   let gzip = 0;

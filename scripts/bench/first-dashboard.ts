@@ -31,8 +31,11 @@ const timings = (markAt: number): string => `(() => {
   const nav = performance.getEntriesByType('navigation')[0];
   const resources = performance.getEntriesByType('resource').filter((e) => e.responseEnd <= ${markAt});
   const fonts = resources.filter((e) => /\\.(ttf|otf|woff2?)([?#]|$)/.test(e.name));
-  const scripts = resources.filter((e) => e.initiatorType === 'script' || /\\.m?js([?#]|$)/.test(e.name)).map((e) => ({ name: e.name, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
-  return { bundleRun: nav && nav.domContentLoadedEventStart > 0 ? nav.domContentLoadedEventStart : -1, fontsLoaded: fonts.length > 0 ? Math.max(...fonts.map((f) => f.responseEnd)) : -1, scripts };
+  const isScript = (e) => e.initiatorType === 'script' || /\\.m?js([?#]|$)/.test(e.name);
+  const scripts = resources.filter(isScript).map((e) => ({ name: e.name, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
+  // What else the start-up reads before the mark besides JS: the document and any JSON it fetches.
+  const other = [nav, ...resources.filter((e) => !isScript(e) && /\\.json([?#]|$)/.test(e.name))].filter((e) => e && e.responseEnd <= ${markAt}).map((e) => ({ name: e.name, encoded: e.encodedBodySize, decoded: e.decodedBodySize }));
+  return { bundleRun: nav && nav.domContentLoadedEventStart > 0 ? nav.domContentLoadedEventStart : -1, fontsLoaded: fonts.length > 0 ? Math.max(...fonts.map((f) => f.responseEnd)) : -1, scripts, other };
 })()`;
 
 function timingOf(value: unknown, key: string): number | undefined {
@@ -47,8 +50,8 @@ export interface FetchedScript {
   decoded: number;
 }
 
-function scriptsOf(value: unknown): FetchedScript[] {
-  const list: unknown = typeof value === 'object' && value !== null ? (value as Record<string, unknown>).scripts : undefined;
+function scriptsOf(value: unknown, key: 'scripts' | 'other' = 'scripts'): FetchedScript[] {
+  const list: unknown = typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[key] : undefined;
   if (!Array.isArray(list)) return [];
   return list.flatMap((item: unknown) => {
     if (typeof item !== 'object' || item === null) return [];
@@ -133,6 +136,8 @@ export interface DashboardRun {
   fontsLoadedMs: number | undefined;
   /** The JS files whose responses had ended by the mark. */
   scripts: FetchedScript[];
+  /** The document and the JSON files whose responses had ended by the mark. */
+  other: FetchedScript[];
   /** Addresses outside the local server that the page asked for. */
   foreignRequests: string[];
   /** Uncaught errors the page threw before the mark. */
@@ -207,6 +212,7 @@ export async function measureFirstDashboard(browser: Browser, url: string, mark:
         bundleRunMs: timingOf(marks, 'bundleRun'),
         fontsLoadedMs: timingOf(marks, 'fontsLoaded'),
         scripts: scriptsOf(marks),
+        other: scriptsOf(marks, 'other'),
         foreignRequests,
         pageErrors: errors,
       };

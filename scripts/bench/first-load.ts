@@ -17,6 +17,8 @@ export interface FirstLoad {
   gzip: number;
   /** Bytes the browser reported on the wire for them (compressed only where the server compressed). */
   encoded: number;
+  /** The other start-up files read before the mark (the document, JSON), sized the same way. */
+  other: { files: string[]; raw: number; gzip: number };
 }
 
 /** Sizes of a site's JS files, read and compressed once each. */
@@ -40,9 +42,19 @@ export class SiteScripts {
     return size;
   }
 
-  /** The first-load JS of one run: the page's own scripts (those from `origin`) that had arrived by the mark. */
-  async firstLoad(scripts: readonly FetchedScript[], origin: string): Promise<FirstLoad> {
-    const load: FirstLoad = { files: [], raw: 0, gzip: 0, encoded: 0 };
+  /** The first-load JS of one run: the page's own scripts (those from `origin`) that had arrived by the mark; and its other files. */
+  async firstLoad(scripts: readonly FetchedScript[], origin: string, other: readonly FetchedScript[] = []): Promise<FirstLoad> {
+    const load: FirstLoad = { files: [], raw: 0, gzip: 0, encoded: 0, other: { files: [], raw: 0, gzip: 0 } };
+    for (const file of other) {
+      if (!file.name.startsWith(origin)) continue;
+      const pathname = new URL(file.name).pathname;
+      const urlPath = pathname.endsWith('/') ? `${pathname}index.html` : pathname;
+      const size = await this.size(urlPath);
+      if (!size) throw new Error(`the page read ${urlPath}, which is not a file of ${this.siteDir}`);
+      load.other.files.push(urlPath);
+      load.other.raw += size.raw;
+      load.other.gzip += size.gzip;
+    }
     for (const script of scripts) {
       if (!script.name.startsWith(origin)) continue;
       const urlPath = new URL(script.name).pathname;

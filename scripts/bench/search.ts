@@ -10,6 +10,10 @@
  *   npx tsx scripts/bench/search.ts --reuse      keep web builds made by an earlier run
  *   npx tsx scripts/bench/search.ts --apps sample,p10000   only these apps (sample, p1000, p10000)
  *
+ * `npm run bench` takes the typing figure at CPU ×4 on its own largest generated app (through
+ * measureTypingFigure below) and puts it in its goals table; this script adds the query times,
+ * typing at ×1 and the --jitless figures.
+ *
  * scripts/bench/search-browser.ts says where each clock starts and stops. Goals are printed
  * beside the figures, never enforced. Generated apps are made with the sample generator in
  * .bench/apps/pN (only when missing: the generator's output is always the same), the web
@@ -22,6 +26,8 @@ import type { Server } from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { exportApp, ROOT } from '../build/expo-export';
 import { createStaticServer, listen } from '../build/static-server';
@@ -78,6 +84,52 @@ export interface SearchFigures {
 }
 
 const ms = (value: number, digits = 0): string => `${value.toFixed(digits)} ms`;
+
+/** Letters whose echo took longer than `limitMs` (two frames by default): each missed a frame it could have been shown in. */
+export function lateEchoes(echoesMs: readonly number[], limitMs: number = SEARCH_GOALS.echoMs): number {
+  if (!(limitMs > 0)) throw new Error(`a late echo wants a positive limit, not ${limitMs}`);
+  return echoesMs.filter((e) => e > limitMs).length;
+}
+
+export type TypingFigure = SearchFigures['typing'][number];
+
+/** The typing figure of one site at one CPU rate: `passes` times the query typed into the emptied field. */
+async function typingOn(page: Page, site: { key: string }, typed: QueryCase, cpuRate: number, passes: number): Promise<TypingFigure> {
+  const echoes: number[] = [];
+  const tasks: number[] = [];
+  for (let i = 0; i < passes; i++) {
+    const run = await measureTyping(page, typed.text, TYPING_INTERVAL_MS, typed.expected);
+    echoes.push(...run.echoesMs);
+    tasks.push(...run.longTasksMs);
+  }
+  return {
+    site: site.key,
+    cpuRate,
+    text: typed.text,
+    intervalMs: TYPING_INTERVAL_MS,
+    echo: { ...summarise(echoes), p95: quantile(echoes, 0.95) },
+    lateKeys: lateEchoes(echoes),
+    keys: echoes.length,
+    longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
+  };
+}
+
+/**
+ * Typing alone, as the main bench takes it: the site's longer query (one a user types to find a
+ * page) typed `passes` times, one key every 100 ms, in one page opened at CPU ×`cpuRate`.
+ */
+export async function measureTypingFigure(browser: Browser, site: Omit<SearchSite, 'label' | 'routes'>, cpuRate: number, passes: number): Promise<{ figure: TypingFigure; pageErrors: string[] }> {
+  const typed = (await queryCases(site.appDir)).cases.at(-1);
+  if (!typed) throw new Error(`no query to type for ${site.key}`);
+  const opened = await openSearchPage(browser, site.url, site.homeTitle, cpuRate);
+  try {
+    await measureTyping(opened.page, typed.text, TYPING_INTERVAL_MS, typed.expected); // warm-up
+    const figure = await typingOn(opened.page, site, typed, cpuRate, passes);
+    return { figure, pageErrors: opened.errors };
+  } finally {
+    await opened.close();
+  }
+}
 
 async function queryCases(appDir: string): Promise<{ cases: (QueryCase & { label: string })[] }> {
   const entries = await readSearchEntries(appDir);
@@ -151,25 +203,7 @@ export async function measureSearch(
             }
             if (site === largest) {
               const typed = cases.get(site.key)?.at(-1);
-              if (typed) {
-                const echoes: number[] = [];
-                const tasks: number[] = [];
-                for (let i = 0; i < Math.max(3, Math.ceil(options.runs / 3)); i++) {
-                  const run = await measureTyping(opened.page, typed.text, TYPING_INTERVAL_MS, typed.expected);
-                  echoes.push(...run.echoesMs);
-                  tasks.push(...run.longTasksMs);
-                }
-                figures.typing.push({
-                  site: site.key,
-                  cpuRate,
-                  text: typed.text,
-                  intervalMs: TYPING_INTERVAL_MS,
-                  echo: { ...summarise(echoes), p95: quantile(echoes, 0.95) },
-                  lateKeys: echoes.filter((e) => e > SEARCH_GOALS.echoMs).length,
-                  keys: echoes.length,
-                  longestTaskMs: tasks.length > 0 ? Math.max(...tasks) : 0,
-                });
-              }
+              if (typed) figures.typing.push(await typingOn(opened.page, site, typed, cpuRate, Math.max(3, Math.ceil(options.runs / 3))));
             }
             for (const error of opened.errors) figures.problems.push(`${site.key} ×${cpuRate}: page error ${error}`);
           } finally {

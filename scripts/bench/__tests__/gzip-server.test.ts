@@ -91,6 +91,24 @@ describe('first-load JS', () => {
     expect(load.encoded).toBe(100);
   });
 
+  it('sizes the document and JSON read before the mark apart from the JS', async () => {
+    fs.writeFileSync(path.join(site, 'config.json'), JSON.stringify({ routes: Array.from({ length: 50 }, (_, i) => ({ route: `/p${i}` })) }));
+    const load = await new SiteScripts(site).firstLoad(
+      [{ name: `${base}/js/index.js`, encoded: 100, decoded: script.length }],
+      base,
+      [
+        { name: `${base}/`, encoded: 10, decoded: 18 },
+        { name: `${base}/config.json`, encoded: 20, decoded: 30 },
+        { name: 'https://elsewhere.invalid/remote.json', encoded: 5, decoded: 5 },
+      ],
+    );
+    expect(load.files).toEqual(['/js/index.js']);
+    expect(load.other.files).toEqual(['/index.html', '/config.json']);
+    expect(load.other.raw).toBe(fs.statSync(path.join(site, 'index.html')).size + fs.statSync(path.join(site, 'config.json')).size);
+    expect(load.other.gzip).toBe((await get('/index.html', 'gzip')).body.length + (await get('/config.json', 'gzip')).body.length);
+    expect(load.gzip).toBe((await get('/js/index.js', 'gzip')).body.length);
+  });
+
   it('refuses a script that is not a file of the site', async () => {
     await expect(new SiteScripts(site).firstLoad([{ name: `${base}/js/gone.js`, encoded: 1, decoded: 1 }], base)).rejects.toThrow('not a file');
   });
