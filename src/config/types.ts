@@ -190,4 +190,6 @@ export type AppConfig = Readonly<{
   ratePrompt: RatePromptConfig;
   errorReporting: ErrorReportingConfig;
   projectId: string;
+  /** Every font face the app draws with (text styles, bar titles, icon fonts), loaded before the first page. */
+  fontFaces: readonly string[];
 }>;
