@@ -261,6 +261,7 @@ export function createRouteTable(entries: readonly RouteEntry[], routes: readonl
   const find = (route: string) => byRoute.get(route);
   return Object.freeze({
     entries: Object.freeze([...entries]),
+    routeNames: Object.freeze([...routes]),
     find,
     resolveTiles(page: DashboardPageConfig): readonly TileConfig[] {
       let tiles = resolved.get(page);

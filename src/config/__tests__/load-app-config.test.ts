@@ -132,6 +132,11 @@ describe('records built when first asked for', () => {
     }
   });
 
+  it('names the routes of the entries in order', () => {
+    expect(config.routes.routeNames).toEqual(config.routes.entries.map((e) => e.page.route));
+    expect(Object.isFrozen(config.routes.routeNames)).toBe(true);
+  });
+
   it('returns the same theme and tile map objects on every read, and no theme for a page without one', () => {
     const fresh = sampleConfig();
     const entry = fresh.routes.find(target)!;

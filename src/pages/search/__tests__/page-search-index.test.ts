@@ -72,6 +72,7 @@ describe('the page search index', () => {
     const table: RouteTable = {
       find: routes.find,
       resolveTiles: routes.resolveTiles,
+      routeNames: routes.routeNames,
       get entries() {
         return current;
       },
