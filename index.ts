@@ -1,5 +1,4 @@
-import document from 'app-folder/config.json';
+import { appDocument } from './src/app/app-document';
+import { start } from './src/app/main';
 
-import { main } from './src/app/main';
-
-main(document);
+start(appDocument());

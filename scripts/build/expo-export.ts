@@ -3,6 +3,7 @@ import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'nod
 import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
+import { writeConfigDocument } from './config-document';
 import { writeHostingFiles } from './static-hosting';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
@@ -60,7 +61,8 @@ async function packagedPages(appDir: string): Promise<string[]> {
 /**
  * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
  * pictures and error page are served beside the bundle, at the same relative paths, each HTML
- * page with the content view's policy and bridge put first (see src/platform/webview/README.md).
+ * page with the content view's policy and bridge put first (see src/platform/webview/README.md),
+ * and the configuration document is a file of its own that index.html fetches (config-document.ts).
  */
 export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
@@ -79,6 +81,7 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
       await writeFile(file, withContentHead(await readFile(file)));
     }
     await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
+    await writeConfigDocument(appDir, outDir);
     // Last: 404.html is a copy of the finished index.html.
     await writeHostingFiles(outDir);
   }

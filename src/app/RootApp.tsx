@@ -6,7 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { AppConfig, RouteEntry } from '../config/types';
+import type { AppConfig, RouteTable } from '../config/types';
 import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { buildLinking, landingRoute } from './linking';
@@ -25,20 +25,23 @@ function navigationTheme(config: AppConfig): Theme {
   };
 }
 
-/** One screen component per route, made once: a later entry with the same route replaces an earlier one. */
+/**
+ * One named screen per route, made once from the route names alone: the screen looks its entry
+ * up when it is drawn, so no page record is built for a route nobody opens.
+ */
 function routeScreens(config: AppConfig): [string, ScreenComponent][] {
   const screens = new Map<string, ScreenComponent>();
-  for (const entry of config.routes.entries) screens.set(entry.page.route, screenFor(entry));
+  for (const route of config.routes.routeNames) if (!screens.has(route)) screens.set(route, screenFor(config.routes, route));
   return [...screens];
 }
 
 type ScreenComponent = (props: { route: { params?: { contentPath?: string } } }) => React.JSX.Element;
 
-function screenFor(entry: RouteEntry): ScreenComponent {
+function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
   const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
-    <RoutePage entry={entry} contentPath={route.params?.contentPath} />
+    <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
   );
-  Screen.displayName = `Route(${entry.page.route})`;
+  Screen.displayName = `Route(${routeName})`;
   return Screen;
 }
 
@@ -47,7 +50,11 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   const { config, navigatorRef, platform } = runtime;
   // Initialisation runs once for the life of the app.
   useState(() => runtime.ratePrompt.setUp(config));
-  const screens = useMemo(() => routeScreens(config), [config]);
+  // The same elements on every render, so the navigator does not read its screens again after each navigation.
+  const screens = useMemo(
+    () => routeScreens(config).map(([route, component]) => <Stack.Screen key={route} name={route} component={component} />),
+    [config],
+  );
   const linking = useMemo(() => buildLinking(config), [config]);
   const theme = useMemo(() => navigationTheme(config), [config]);
   const [previousRoute, setPreviousRoute] = useState<string | undefined>();
@@ -86,9 +93,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
             onStateChange={onStateChange}
           >
             <Stack.Navigator initialRouteName={config.homeRoute} screenOptions={{ headerShown: false, title: config.appName }}>
-              {screens.map(([route, component]) => (
-                <Stack.Screen key={route} name={route} component={component} />
-              ))}
+              {screens}
             </Stack.Navigator>
           </NavigationContainer>
           <RatePromptDialog />

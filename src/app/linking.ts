@@ -1,18 +1,54 @@
-import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import type { AppConfig } from '../config/types';
 import type { RouteParams } from './runtime';
 
+type PathConfig = NonNullable<LinkingOptions<RouteParams>['config']>;
+type Screens = Record<string, { path: string; alias?: string[] }>;
+type State = Parameters<typeof getPathFromState>[0];
+
 /**
  * Web addresses: every page at its route name ("/about", "/dashboard_…"), "/" for the home
  * route, and the home route beneath a page opened at its address, so back leads home.
+ *
+ * Every route is one path segment, so the only patterns an address can match are its first
+ * segment's route and home's "/": the navigator's own parser and printer are handed just the
+ * routes an address or a state names, looked up in the route table, instead of one pattern per
+ * route (whose parser compiles every pattern on its first call, and whose container checks the
+ * whole configuration on every render). Their answers are the ones the full configuration gives.
  */
 export function buildLinking(config: AppConfig): LinkingOptions<RouteParams> {
-  const screens: Record<string, { path: string; alias?: string[] }> = {};
-  for (const { page } of config.routes.entries) {
-    screens[page.route] = { path: page.route.slice(1), ...(page.route === config.homeRoute && { alias: [''] }) };
+  const home = config.homeRoute;
+  const pathConfig = (routes: Iterable<string>): PathConfig => {
+    const screens: Screens = {};
+    for (const route of routes) screens[route] = { path: route.slice(1), ...(route === home && { alias: [''] }) };
+    return { initialRouteName: home, screens };
+  };
+  const isRoute = (name: string) => config.routes.find(name) !== undefined;
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => {
+      const named = routeOfPath(path);
+      return getStateFromPath(path, pathConfig(named !== undefined && isRoute(named) ? [home, named] : [home]));
+    },
+    getPathFromState: (state) => getPathFromState(state, pathConfig(new Set([home, ...routeNames(state)].filter(isRoute)))),
+  };
+}
+
+/** The route an address names by its first segment ("/about?x=1" → "/about"), if it has one. */
+function routeOfPath(path: string): string | undefined {
+  const segment = path.replace(/^\/+/, '').split(/[/?#]/, 1)[0] ?? '';
+  if (segment === '') return undefined;
+  try {
+    return `/${decodeURIComponent(segment)}`;
+  } catch {
+    return undefined;
   }
-  return { prefixes: [], config: { initialRouteName: config.homeRoute, screens } };
+}
+
+/** The names of every route in a (possibly nested) navigation state. */
+function routeNames(state: State): string[] {
+  return state.routes.flatMap((route) => [route.name, ...(route.state ? routeNames(route.state as State) : [])]);
 }
 
 export type LandingRoute = Readonly<{ name: string; params?: RouteParams[string] }>;
@@ -31,8 +67,9 @@ export function landingRoute(
   historyState: unknown,
 ): LandingRoute | undefined {
   const isAppEntry = typeof historyState === 'object' && historyState !== null && 'id' in historyState;
-  if (isAppEntry || !linking.config) return undefined;
-  const state = getStateFromPath(location.pathname + location.search, linking.config);
+  if (isAppEntry) return undefined;
+  const parse = linking.getStateFromPath ?? getStateFromPath;
+  const state = parse(location.pathname + location.search, linking.config);
   const route = state?.routes.at(-1);
   if (!route || route.name === homeRoute) return undefined;
   return { name: route.name, params: route.params as RouteParams[string] };

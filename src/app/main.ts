@@ -1,12 +1,33 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import type { AppDocument } from '../config/document-schema';
 import { loadAppConfig } from '../config/load-app-config';
 import { createPlatform } from '../platform';
 import { createAppHost } from './app-host';
+import type { DocumentSource } from './document-source';
 import { isFramedCopy, reportFramedCopy } from './framed-copy';
 import { createRuntime, type Runtime } from './runtime';
 import { startApp } from './start-app';
+import { StartFailureScreen } from './StartFailureScreen';
+
+/**
+ * Starts the app from its configuration document: at once when the bundle holds it (Android,
+ * iOS), when its fetch has answered on the web. A document that cannot be fetched or read shows
+ * the start failure screen instead of a blank page.
+ */
+export function start(source: DocumentSource): void {
+  // A copy of the app inside a content page's sandboxed frame does not start (see framed-copy.ts).
+  if (isFramedCopy()) return reportFramedCopy();
+  if (source.kind === 'bundled') return main(source.document);
+  source.document.then(main).catch((error: unknown) => showStartFailure(error));
+}
+
+function showStartFailure(error: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  const reload = () => (globalThis as { location?: { reload(): void } }).location?.reload();
+  registerRootComponent(() => createElement(StartFailureScreen, { reason, onRetry: reload }));
+}
 
 /**
  * The entry point: registers the root view, builds the one configuration and the runtime,
@@ -14,8 +35,6 @@ import { startApp } from './start-app';
  * reporter (the app goes on), and starts the app.
  */
 export function main(document: unknown): void {
-  // A copy of the app inside a content page's sandboxed frame does not start (see framed-copy.ts).
-  if (isFramedCopy()) return reportFramedCopy();
   const config = loadAppConfig(document as AppDocument);
   const host = createAppHost(config.theme.colors.background);
   registerRootComponent(host.Root);

@@ -1,4 +1,3 @@
-import { collectFontFaces } from '../config/font-faces';
 import type { AppHost } from './app-host';
 import { attachApp } from './attach-app';
 import { setUpErrorReporting } from './error-reporting';
@@ -18,7 +17,7 @@ export function startApp(
   const { config, platform, reportError } = runtime;
   let attached: Promise<void> = Promise.resolve();
   const scopeReady = setUpErrorReporting(platform.errorReporter, config, () => {
-    const fonts = platform.fonts.load(collectFontFaces(config));
+    const fonts = platform.fonts.load(config.fontFaces);
     attached = runStartup(runtime, options)
       .catch(reportError)
       .then(() => fonts)

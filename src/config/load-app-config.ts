@@ -2,11 +2,13 @@ import type {
   AppDocument,
   IconStyleDocument,
   PageDocument,
+  RouteEntryDocument,
   ShapeDocument,
   TextStyleDocument,
   TileDocument,
 } from './document-schema';
-import { deepFreeze, deriveTheme, type ThemeInput } from './theme';
+import { collectFontFaces } from './font-faces';
+import { deepFreeze, deriveTheme, type PageTheme, type ThemeInput } from './theme';
 import type {
   AdKind,
   AdPlacementConfig,
@@ -16,6 +18,7 @@ import type {
   DashboardPageConfig,
   DrawerDivider,
   DrawerMenu,
+  DrawerPageEntry,
   IconStyleConfig,
   PageConfig,
   RouteEntry,
@@ -56,6 +59,10 @@ function colorScheme(doc: AppDocument['theme']['colorScheme']): ColorSchemeConfi
 /**
  * Builds the app's one frozen `AppConfig` from its configuration document. Every page record
  * is made once; route entries, drawer entries, button targets and ad-card hosts share it.
+ * Records are built when first asked for (a route entry's page and tile map, a tile's page, a
+ * drawer entry's page, a page's theme), so an app of many routes starts at the cost of the few
+ * its first screen reads; every later read returns the same frozen object. References are
+ * checked here, from the document, so a faulty one fails the load rather than a later read.
  */
 export function loadAppConfig(doc: AppDocument): AppConfig {
   const themeInput: ThemeInput = {
@@ -64,32 +71,34 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
     outline: shape(doc.theme.outline),
   };
 
+  const pageDocs = new Map<string, PageDocument>();
+  for (const { page } of doc.routes) if (!pageDocs.has(page.route)) pageDocs.set(page.route, page);
+  checkReferences(doc, pageDocs);
+
   const pages = new Map<string, PageConfig>();
-  for (const { page } of doc.routes) {
-    if (!pages.has(page.route)) pages.set(page.route, buildPage(page, themeInput));
-  }
-  const pageAt = (route: string, what: string): PageConfig => {
-    const page = pages.get(route);
-    if (!page) throw new ConfigError(`${what} names an unknown route: ${route}`);
+  const pageAt = (route: string): PageConfig => {
+    let page = pages.get(route);
+    if (!page) {
+      const pageDoc = pageDocs.get(route);
+      if (!pageDoc) throw new ConfigError(`no page has the route ${route}`);
+      page = buildPage(pageDoc, themeInput);
+      pages.set(route, page);
+    }
     return page;
   };
 
-  const entries: RouteEntry[] = doc.routes.map(({ page, tileMap }) =>
-    Object.freeze({
-      page: pageAt(page.route, 'a route entry'),
-      tileMap: new Map(
-        Object.entries(tileMap).map(([key, tile]) => [key, buildTile(`${page.route}#${key}`, tile, pageAt)]),
-      ),
-    }),
-  );
+  const entries: RouteEntry[] = doc.routes.map((entry) => routeEntry(entry, pageAt));
 
-  const drawer: DrawerMenu = deepFreeze({
+  let drawerEntries: DrawerMenu['entries'] | undefined;
+  const drawer: DrawerMenu = Object.freeze({
     headerTitle: doc.drawer.headerTitle,
     headerSubtitle: doc.drawer.headerSubtitle,
     headerImage: doc.drawer.headerImage,
-    entries: doc.drawer.entries.map((e) =>
-      e.kind === 'divider' ? DIVIDER : { kind: 'page' as const, page: pageAt(e.page, 'a drawer entry') },
-    ),
+    get entries() {
+      return (drawerEntries ??= Object.freeze(
+        doc.drawer.entries.map((e) => (e.kind === 'divider' ? DIVIDER : drawerPageEntry(e.page, pageAt))),
+      ));
+    },
   });
 
   const placements = (kind: AdKind, list: AppDocument['bannerPlacements']) =>
@@ -101,7 +110,7 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
     versionCode: doc.versionCode,
     packageName: doc.packageName,
     builderVersion: doc.builderVersion,
-    routes: createRouteTable(entries),
+    routes: createRouteTable(entries, doc.routes.map((e) => e.page.route)),
     theme: deriveTheme(themeInput),
     drawer,
     interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
@@ -115,77 +124,144 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
     ratePrompt: Object.freeze({ ...doc.ratePrompt }),
     errorReporting: Object.freeze({ ...doc.errorReporting }),
     projectId: doc.projectId,
+    fontFaces: Object.freeze(collectFontFaces(doc)),
   };
-  if (!pages.has(config.homeRoute)) throw new ConfigError(`the home route is unknown: ${config.homeRoute}`);
   return Object.freeze(config);
+}
+
+/** Every route a tile, a drawer entry or the home route names must be a page of the document. */
+function checkReferences(doc: AppDocument, pageDocs: ReadonlyMap<string, PageDocument>): void {
+  const known = (route: string, what: string): PageDocument => {
+    const page = pageDocs.get(route);
+    if (!page) throw new ConfigError(`${what} names an unknown route: ${route}`);
+    return page;
+  };
+  for (const { tileMap } of doc.routes) {
+    for (const key in tileMap) {
+      const tile = tileMap[key]!;
+      if (tile.kind === 'dashboardButton') known(tile.targetPage, 'a button');
+      else if (known(tile.hostPage, 'an ad card').kind !== 'dashboard') {
+        throw new ConfigError(`an ad card's host is not a dashboard: ${tile.hostPage}`);
+      }
+    }
+  }
+  for (const e of doc.drawer.entries) if (e.kind === 'page') known(e.page, 'a drawer entry');
+  if (!pageDocs.has(doc.homeRoute)) throw new ConfigError(`the home route is unknown: ${doc.homeRoute}`);
+}
+
+type PageAt = (route: string) => PageConfig;
+
+/** A route entry whose page and tile map are built on first read (an entry of a repeated route shares the first one's page). */
+function routeEntry(doc: RouteEntryDocument, pageAt: PageAt): RouteEntry {
+  let tileMap: ReadonlyMap<string, TileConfig> | undefined;
+  const route = doc.page.route;
+  return Object.freeze({
+    get page() {
+      return pageAt(route);
+    },
+    get tileMap() {
+      return (tileMap ??= new Map(
+        Object.entries(doc.tileMap).map(([key, tile]) => [key, buildTile(`${route}#${key}`, tile, pageAt)] as const),
+      ));
+    },
+  });
+}
+
+function drawerPageEntry(route: string, pageAt: PageAt): DrawerPageEntry {
+  return Object.freeze({
+    kind: 'page' as const,
+    get page() {
+      return pageAt(route);
+    },
+  });
 }
 
 function buildPage(doc: PageDocument, themeInput: ThemeInput): PageConfig {
   const { theme, nativeAds, ...rest } = doc;
-  const appBar = theme?.appBar;
-  const page = {
-    ...rest,
-    // Each page that has a theme gets a record of its own, derived again from the scheme.
-    theme: theme
-      ? deriveTheme({
-          ...themeInput,
-          appBar: appBar && {
-            backgroundColor: parseArgb(appBar.backgroundColor),
-            brightness: appBar.brightness,
-            iconStyle: iconStyle(appBar.iconStyle),
-            actionsIconStyle: iconStyle(appBar.actionsIconStyle),
-            titleStyle: textStyle(appBar.titleStyle),
-          },
-        })
-      : undefined,
-    nativeAds: nativeAds && { networks: nativeAds.networks },
+  const data = deepFreeze({ ...rest, nativeAds: nativeAds && { networks: nativeAds.networks } });
+  // Each page that has a theme gets a record of its own, derived again from the scheme when
+  // first read (the page's own view is the first to ask).
+  const themeOf = (): PageTheme | undefined => {
+    if (!theme) return undefined;
+    const appBar = theme.appBar;
+    return deriveTheme({
+      ...themeInput,
+      appBar: appBar && {
+        backgroundColor: parseArgb(appBar.backgroundColor),
+        brightness: appBar.brightness,
+        iconStyle: iconStyle(appBar.iconStyle),
+        actionsIconStyle: iconStyle(appBar.actionsIconStyle),
+        titleStyle: textStyle(appBar.titleStyle),
+      },
+    });
   };
-  const { theme: pageTheme, ...data } = page;
-  return Object.freeze({ ...deepFreeze(data), theme: pageTheme }) as PageConfig;
+  return Object.freeze(withGetter({ ...data }, 'theme', themeOf)) as unknown as PageConfig;
 }
 
-function buildTile(
-  id: string,
-  doc: TileDocument,
-  pageAt: (route: string, what: string) => PageConfig,
-): TileConfig {
+function buildTile(id: string, doc: TileDocument, pageAt: PageAt): TileConfig {
   const common = { id, gridSpan: doc.gridSpan, margin: doc.margin, shape: shape(doc.shape), cardColor: parseArgb(doc.cardColor) };
   if (doc.kind === 'nativeAdCard') {
-    const host = pageAt(doc.hostPage, 'an ad card');
-    if (host.kind !== 'dashboard') throw new ConfigError(`an ad card's host is not a dashboard: ${doc.hostPage}`);
-    return deepFreezeExcept({ kind: 'nativeAdCard', ...common, hostPage: host }, 'hostPage');
+    const host = doc.hostPage;
+    const card = { kind: 'nativeAdCard' as const, ...common };
+    // The host's kind was checked with the references.
+    return Object.freeze(withGetter(deepFreezeMembers(card), 'hostPage', () => pageAt(host) as DashboardPageConfig));
   }
-  return deepFreezeExcept(
-    {
-      kind: 'dashboardButton',
-      ...common,
-      image: doc.image,
-      caption: doc.caption,
-      subtitle: doc.subtitle,
-      captionStyle: textStyle(doc.captionStyle),
-      subtitleStyle: textStyle(doc.subtitleStyle),
-      captionBarColor: parseArgb(doc.captionBarColor),
-      iconStyle: iconStyle(doc.iconStyle),
-      targetPage: pageAt(doc.targetPage, 'a button'),
+  const target = doc.targetPage;
+  const button = {
+    kind: 'dashboardButton' as const,
+    ...common,
+    image: doc.image,
+    caption: doc.caption,
+    subtitle: doc.subtitle,
+    captionStyle: textStyle(doc.captionStyle),
+    subtitleStyle: textStyle(doc.subtitleStyle),
+    captionBarColor: parseArgb(doc.captionBarColor),
+    iconStyle: iconStyle(doc.iconStyle),
+  };
+  return Object.freeze(withGetter(deepFreezeMembers(button), 'targetPage', () => pageAt(target)));
+}
+
+/** Freezes each member of a record deeply (the record itself is frozen once it is complete). */
+function deepFreezeMembers<T extends object>(record: T): T {
+  for (const value of Object.values(record)) deepFreeze(value);
+  return record;
+}
+
+/**
+ * Adds a read-only, enumerable member whose value is built on its first read and kept. (Not a
+ * getter in an object literal beside a spread: compiled spreads read getters at once.)
+ */
+function withGetter<T extends object, K extends string, V>(record: T, key: K, build: () => V): T & Readonly<Record<K, V>> {
+  let built = false;
+  let value: V;
+  return Object.defineProperty(record, key, {
+    enumerable: true,
+    get: () => {
+      if (!built) {
+        value = build();
+        built = true;
+      }
+      return value;
     },
-    'targetPage',
-  );
+  }) as T & Readonly<Record<K, V>>;
 }
 
-/** Freezes a record deeply but leaves the shared page it refers to alone (it is frozen already). */
-function deepFreezeExcept<T extends object>(record: T, shared: keyof T): T {
-  for (const [key, value] of Object.entries(record)) if (key !== shared) deepFreeze(value);
-  return Object.freeze(record);
-}
-
-export function createRouteTable(entries: readonly RouteEntry[]): RouteTable {
+/**
+ * The route table over `entries`; `routes[i]` is the route of `entries[i]`'s page, given apart so
+ * that the lookup is built without building the pages.
+ */
+export function createRouteTable(entries: readonly RouteEntry[], routes: readonly string[] = entries.map((e) => e.page.route)): RouteTable {
   const byRoute = new Map<string, RouteEntry>();
-  for (const entry of entries) if (!byRoute.has(entry.page.route)) byRoute.set(entry.page.route, entry);
+  entries.forEach((entry, i) => {
+    const route = routes[i]!;
+    if (!byRoute.has(route)) byRoute.set(route, entry);
+  });
   const resolved = new Map<DashboardPageConfig, readonly TileConfig[]>();
 
   const find = (route: string) => byRoute.get(route);
   return Object.freeze({
     entries: Object.freeze([...entries]),
+    routeNames: Object.freeze([...routes]),
     find,
     resolveTiles(page: DashboardPageConfig): readonly TileConfig[] {
       let tiles = resolved.get(page);

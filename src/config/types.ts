@@ -133,6 +133,8 @@ export type RouteEntry = Readonly<{
 
 export type RouteTable = Readonly<{
   entries: readonly RouteEntry[];
+  /** The route of each entry's page, in entry order, known without building the pages. */
+  routeNames: readonly string[];
   /** The first entry whose page route equals `route`. */
   find(route: string): RouteEntry | undefined;
   /** The tiles of a dashboard in display order; computed once, then the same list object. */
@@ -190,4 +192,6 @@ export type AppConfig = Readonly<{
   ratePrompt: RatePromptConfig;
   errorReporting: ErrorReportingConfig;
   projectId: string;
+  /** Every font face the app draws with (text styles, bar titles, icon fonts), loaded before the first page. */
+  fontFaces: readonly string[];
 }>;

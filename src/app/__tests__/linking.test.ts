@@ -1,4 +1,7 @@
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
+
 import { fixtureConfig } from '../../test-utils/fixtures';
+import { sampleConfig } from '../../test-utils/sample-config';
 import { buildLinking, landingRoute } from '../linking';
 
 const config = fixtureConfig();
@@ -17,5 +20,52 @@ describe('landingRoute', () => {
     ['a reload of an entry the app made', page.route, '', { id: 'abc' }, undefined],
   ])('%s', (_, pathname, search, historyState, expected) => {
     expect(landingRoute(linking, config.homeRoute, { pathname, search }, historyState)).toEqual(expected);
+  });
+});
+
+describe('addresses at scale', () => {
+  // All of the sample's routes, not the small fixture's.
+  const config = sampleConfig();
+  const linking = buildLinking(config);
+  // The navigator's own parser and printer over one pattern per route: what the app's addresses were defined by.
+  const screens: Record<string, { path: string; alias?: string[] }> = {};
+  for (const { page: p } of config.routes.entries) {
+    screens[p.route] = { path: p.route.slice(1), ...(p.route === config.homeRoute && { alias: [''] }) };
+  }
+  const full = { initialRouteName: config.homeRoute, screens };
+  const routes = config.routes.entries.map((e) => e.page.route);
+  const paths = [
+    ...routes,
+    ...routes.map((r) => `${r}?contentPath=a%2Fb.html&ads=none`),
+    '/',
+    '',
+    '/?ads=fail',
+    '/nothing_here',
+    `${about}/`,
+    `${about}/more`,
+    '/About',
+    `/${encodeURIComponent(about.slice(1))}`,
+    `${about}#top`,
+    '/%E0%A4%A',
+    '//about',
+  ];
+
+  it('reads every address as the parser over all route patterns does', () => {
+    const parse = linking.getStateFromPath!;
+    for (const path of paths) expect([path, parse(path, linking.config)]).toEqual([path, getStateFromPath(path, full)]);
+  });
+
+  it('writes every state as the printer over all route patterns does', () => {
+    const print = linking.getPathFromState!;
+    const states = paths.flatMap((path) => {
+      const state = getStateFromPath(path, full);
+      return state ? [state] : [];
+    });
+    const [a, b] = [routes[0]!, routes[70]!];
+    states.push(
+      { index: 2, routes: [{ name: config.homeRoute }, { name: a, params: { contentPath: 'x y.html' } }, { name: b }] },
+      { index: 1, routes: [{ name: config.homeRoute }, { name: '/not_a_route' }] },
+    );
+    for (const state of states) expect(print(state, linking.config)).toBe(getPathFromState(state, full));
   });
 });

@@ -59,6 +59,116 @@ describe('loadAppConfig', () => {
   });
 });
 
+describe('records built when first asked for', () => {
+  /** The home dashboard's first button, the page it opens, and an ad card with its host, named by route. */
+  function routesOf(c: typeof config) {
+    const home = c.routes.find(c.homeRoute)!.page as DashboardPageConfig;
+    const tiles = c.routes.resolveTiles(home);
+    const button = tiles.find((t) => t.kind === 'dashboardButton')!;
+    return { target: button.kind === 'dashboardButton' ? button.targetPage.route : '', host: home.route };
+  }
+  const { target, host } = routesOf(sampleConfig());
+
+  type Read = (c: typeof config) => PageConfig;
+  const reads: Record<string, Read> = {
+    'the route entry': (c) => c.routes.find(target)!.page,
+    'the drawer entry': (c) => {
+      const item = c.drawer.entries.find((e) => e.kind === 'page' && e.page.route === target);
+      if (item?.kind !== 'page') throw new Error(`no drawer entry for ${target}`);
+      return item.page;
+    },
+    'the button': (c) => {
+      const owner = c.routes.find(target)!;
+      const button = [...owner.tileMap.values()].find((t) => t.kind === 'dashboardButton');
+      if (button?.kind !== 'dashboardButton') throw new Error(`no button in ${target}'s tile map`);
+      return button.targetPage;
+    },
+  };
+  const orders = Object.keys(reads).flatMap((first) =>
+    Object.keys(reads).filter((k) => k !== first).map((second) => [first, second] as const),
+  );
+
+  it.each(orders)('gives one page record whether %s or %s is read first', (first, second) => {
+    const fresh = sampleConfig();
+    const a = reads[first]!(fresh);
+    const b = reads[second]!(fresh);
+    expect(b).toBe(a);
+    for (const read of Object.values(reads)) expect(read(fresh)).toBe(a);
+    expect(a).toBe(fresh.routes.find(target)!.page);
+  });
+
+  it('gives an ad card the same host record as the host’s route entry, read in either order', () => {
+    for (const hostFirst of [true, false]) {
+      const fresh = sampleConfig();
+      const hostPage = hostFirst ? fresh.routes.find(host)!.page : undefined;
+      const card = [...fresh.routes.find(host)!.tileMap.values()].find((t) => t.kind === 'nativeAdCard');
+      if (card?.kind !== 'nativeAdCard') throw new Error(`no ad card in ${host}'s tile map`);
+      expect(card.hostPage).toBe(hostPage ?? fresh.routes.find(host)!.page);
+      expect(card.hostPage).toBe(card.hostPage);
+    }
+  });
+
+  it('freezes what it builds late: pages, their themes, tiles, tile maps’ tiles and the drawer list', () => {
+    const fresh = sampleConfig();
+    const entry = fresh.routes.find(target)!;
+    const tile = [...entry.tileMap.values()][0]!;
+    const page = entry.page;
+    expect(page.theme).toBeDefined();
+    for (const record of [entry, page, page.theme, page.theme!.colors, page.keywords, tile, fresh.drawer, fresh.drawer.entries, fresh.drawer.entries[0]]) {
+      expect(Object.isFrozen(record)).toBe(true);
+    }
+    const other = sampleConfig().routes.find(host)!.page;
+    for (const [record, key, value] of [
+      [entry, 'page', other],
+      [entry, 'tileMap', new Map()],
+      [page, 'theme', undefined],
+      [tile, tile.kind === 'dashboardButton' ? 'targetPage' : 'hostPage', other],
+      [fresh.drawer, 'entries', []],
+    ] as const) {
+      const before = Reflect.get(record, key);
+      expect(Reflect.set(record, key, value)).toBe(false);
+      expect(Reflect.get(record, key)).toBe(before);
+    }
+  });
+
+  it('names the routes of the entries in order', () => {
+    expect(config.routes.routeNames).toEqual(config.routes.entries.map((e) => e.page.route));
+    expect(Object.isFrozen(config.routes.routeNames)).toBe(true);
+  });
+
+  it('returns the same theme and tile map objects on every read, and no theme for a page without one', () => {
+    const fresh = sampleConfig();
+    const entry = fresh.routes.find(target)!;
+    expect(entry.tileMap).toBe(entry.tileMap);
+    expect(entry.page.theme).toBe(entry.page.theme);
+    expect(fresh.drawer.entries).toBe(fresh.drawer.entries);
+    expect(fresh.routes.find('/about')!.page.theme).toBeUndefined();
+  });
+
+  it('gives the same answers whatever was read first', () => {
+    const byEntries = sampleConfig();
+    const byDrawer = sampleConfig();
+    for (const item of byDrawer.drawer.entries) if (item.kind === 'page') void item.page.theme;
+    const snapshot = (c: typeof config) =>
+      c.routes.entries.map((e) => ({ page: { ...e.page }, tiles: [...e.tileMap].map(([key, t]) => [key, { ...t }]) }));
+    expect(snapshot(byDrawer)).toEqual(snapshot(byEntries));
+  });
+
+  it('builds a page only when it is asked for', () => {
+    // A colour no validated document holds, on a content page the first screen does not read.
+    const custom = config.routes.entries.find((e) => e.page.kind === 'customPage')!.page.route;
+    const broken = sampleConfig((doc) => {
+      const entry = doc.routes.find((e) => e.page.route === custom)!;
+      if (entry.page.theme?.appBar) entry.page.theme.appBar.backgroundColor = 'not a colour';
+      else throw new Error(`${custom} has no app bar style`);
+    });
+    const home = broken.routes.find(broken.homeRoute)!.page as DashboardPageConfig;
+    expect(broken.routes.resolveTiles(home).length).toBeGreaterThan(0);
+    expect(broken.routes.find(custom)!.page.title).toBe(config.routes.find(custom)!.page.title);
+    expect(() => broken.routes.find(custom)!.page.theme).toThrow(ConfigError);
+  });
+});
+
 describe('tile resolution', () => {
   const home = pageOf(config.homeRoute) as DashboardPageConfig;
 

@@ -73,6 +73,7 @@ describe('the page search index', () => {
     const table: RouteTable = {
       find: routes.find,
       resolveTiles: routes.resolveTiles,
+      routeNames: routes.routeNames,
       get entries() {
         return current;
       },

@@ -118,6 +118,7 @@ describe('the results view', () => {
     const routes = {
       find: base.routes.find,
       resolveTiles: base.routes.resolveTiles,
+      routeNames: base.routes.routeNames,
       get entries() {
         if (isBroken) throw new Error('the routes cannot be read');
         return base.routes.entries;

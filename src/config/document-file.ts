@@ -1,0 +1,7 @@
+/**
+ * Where the web build serves the configuration document beside its bundle, and the name of the
+ * page global that holds the document's fetch, which a small script in index.html's head starts
+ * before the bundle has arrived.
+ */
+export const DOCUMENT_FILE = 'config.json';
+export const DOCUMENT_GLOBAL = '__appDocument';
