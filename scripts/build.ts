@@ -2,38 +2,46 @@
  * Validates an app folder, then builds it: `--platform web` writes a static site,
  * `android` / `ios` the JS bundles.
  *   npm run build -- --app apps/sample --platform web --out dist/sample
+ * The web site is an installable app with a service worker that keeps it working offline;
+ * `--no-service-worker` builds it without one.
  */
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { exportApp, type TargetPlatform } from './build/expo-export';
+import type { WebBuildOptions } from './build/web-app';
 import { validateAppFolder } from './lib/validate-app';
 
 const PLATFORMS: readonly TargetPlatform[] = ['web', 'android', 'ios'];
 
-export async function buildApp(appDir: string, platform: TargetPlatform, outDir: string): Promise<boolean> {
+export async function buildApp(appDir: string, platform: TargetPlatform, outDir: string, web: WebBuildOptions = {}): Promise<boolean> {
   const report = validateAppFolder(appDir);
   if (!report.ok) {
     for (const fault of report.errors) console.error(`${fault.path}: ${fault.message}`);
     console.error(`${appDir}: ${report.errors.length} fault(s); nothing was built.`);
     return false;
   }
-  await exportApp(path.resolve(appDir), platform, path.resolve(outDir));
+  await exportApp(path.resolve(appDir), platform, path.resolve(outDir), false, web);
   console.log(`Built ${appDir} for ${platform} into ${outDir}`);
   return true;
 }
 
 async function cli(): Promise<number> {
   const { values } = parseArgs({
-    options: { app: { type: 'string', default: 'apps/sample' }, platform: { type: 'string', default: 'web' }, out: { type: 'string' } },
+    options: {
+      app: { type: 'string', default: 'apps/sample' },
+      platform: { type: 'string', default: 'web' },
+      out: { type: 'string' },
+      'no-service-worker': { type: 'boolean', default: false },
+    },
   });
   const platform = values.platform as TargetPlatform;
   if (!PLATFORMS.includes(platform)) {
-    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder>`);
+    console.error(`usage: build --app <folder> --platform web|android|ios --out <folder> [--no-service-worker]`);
     return 2;
   }
   const out = values.out ?? path.join('dist', `${path.basename(path.resolve(values.app))}-${platform}`);
-  return (await buildApp(values.app, platform, out)) ? 0 : 1;
+  return (await buildApp(values.app, platform, out, { serviceWorker: !values['no-service-worker'] })) ? 0 : 1;
 }
 
 if (require.main === module) {

@@ -1,4 +1,8 @@
-/** Builds the sample app for the web and serves it on http://localhost:8081. */
+/**
+ * Builds the sample app for the web and serves it on http://localhost:8081. A preview has no
+ * service worker (a rebuilt site shows at once); `npm start -- --service-worker` builds the site
+ * as it is deployed, with it.
+ */
 import { buildApp } from './build';
 import { createStaticServer, listen } from './build/static-server';
 
@@ -7,7 +11,7 @@ const OUT = 'dist/web';
 const PORT = Number(process.env.PORT ?? 8081);
 
 async function start(): Promise<void> {
-  if (!(await buildApp(APP, 'web', OUT))) process.exit(1);
+  if (!(await buildApp(APP, 'web', OUT, { serviceWorker: process.argv.includes('--service-worker') }))) process.exit(1);
   const port = await listen(createStaticServer(OUT), PORT, '0.0.0.0');
   console.log(`\nThe app is served at http://localhost:${port}/ (Ctrl+C stops it)`);
 }

@@ -2,6 +2,8 @@ import { spawn } from 'node:child_process';
 import { cp, mkdir, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 
+import { writeInstallableSite, type WebBuildOptions } from './web-app';
+
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
 export const ROOT = path.resolve(__dirname, '..', '..');
@@ -45,7 +47,13 @@ async function exists(p: string): Promise<boolean> {
  * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
  * pictures and error page are served beside the bundle, at the same relative paths.
  */
-export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
+export async function exportApp(
+  appDir: string,
+  platform: TargetPlatform,
+  outDir: string,
+  quiet = false,
+  web: WebBuildOptions = {},
+): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -57,5 +65,7 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
       const from = path.join(appDir, folder);
       if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
     }
+    // Last: the worker's precache list is the site as deployed.
+    await writeInstallableSite(appDir, outDir, web);
   }
 }
