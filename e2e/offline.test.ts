@@ -21,6 +21,15 @@ const pages = doc.routes.map((e) => e.page);
 const { links, other, missing } = linkPages(doc);
 const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
 const RECORD_LAUNCHES = `window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; };`;
+// What the page showed when the app registered its worker.
+const RECORD_REGISTRATION = `(() => {
+  const container = navigator.serviceWorker;
+  const register = container.register.bind(container);
+  container.register = (...args) => {
+    window.__shownAtRegistration = Array.from(document.querySelectorAll('[role="heading"]'), (h) => h.textContent);
+    return register(...args);
+  };
+})();`;
 
 /** A site whose files can be swapped for another build's, or taken off the network, at one address. */
 type Deployment = { url: string; deploy(dir: string): void; stop(): Promise<void> };
@@ -100,6 +109,9 @@ describe('the web app offline', () => {
     const site = await deployment(builds.offline);
     const context: BrowserContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
     await context.addInitScript(RECORD_LAUNCHES);
+    await context.addInitScript(RECORD_REGISTRATION);
+    // Every error report is sampled in (the client draws with Math.random).
+    await context.addInitScript('Math.random = () => 0.05;');
     const page = await context.newPage();
     const services = { ping: 0, reports: 0 };
     page.on('request', (request) => {
@@ -110,6 +122,8 @@ describe('the web app offline', () => {
       await page.goto(`${site.url}/`, { waitUntil: 'domcontentloaded' });
       await heading(page, homeTitleOf(source, 'A')).waitFor();
       await waitForWorker(page);
+      const shown = await page.evaluate(() => (window as unknown as { __shownAtRegistration?: string[] }).__shownAtRegistration);
+      assert.ok(shown?.includes(homeTitleOf(source, 'A')), `the worker registered after the first dashboard was shown: ${JSON.stringify(shown)}`);
 
       // Off the network: the site's server is gone and the browser is offline.
       await site.stop();
@@ -141,7 +155,6 @@ describe('the web app offline', () => {
       // report fails once too.
       await page.evaluate(() => setTimeout(() => { throw new Error('offline report'); }, 0));
       await page.waitForEvent('requestfailed', { predicate: (r) => r.url().includes(`:${ingestPort()}/`) });
-      await content(page).locator('#links').click();
       assert.equal(services.ping, 2, `ping requests offline: ${services.ping}`);
       assert.equal(services.reports, 1, `error report requests offline: ${services.reports}`);
 
