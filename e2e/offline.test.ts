@@ -323,3 +323,30 @@ describe('a new build deployed over the old one', () => {
     }
   });
 });
+
+describe('a build without the worker deployed over one with it', () => {
+  it('removes the worker and its caches at the next visit, and the site is served from the network', async () => {
+    const site = await deployment(builds.offline);
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const stored = (page: Page) =>
+      page.evaluate(async () => ({ workers: (await navigator.serviceWorker.getRegistrations()).length, caches: (await caches.keys()).length }));
+    try {
+      const page = await context.newPage();
+      await page.goto(`${site.url}/`, { waitUntil: 'domcontentloaded' });
+      await heading(page, homeTitleOf(source, 'A')).waitFor();
+      await waitForWorker(page);
+      assert.deepEqual(await stored(page), { workers: 1, caches: 1 });
+
+      site.deploy(await ensureBuild('links'));
+      // The old worker still opens its build, which finds the new sw.js: it clears up and reloads the page.
+      await page.goto(`${site.url}/`, { waitUntil: 'domcontentloaded' });
+      const home = source.routes.find((e) => e.page.route === source.homeRoute)!.page.title;
+      await heading(page, home).waitFor();
+      await page.waitForFunction(() => navigator.serviceWorker.controller === null);
+      assert.deepEqual(await stored(page), { workers: 0, caches: 0 });
+    } finally {
+      await context.close();
+      await site.stop();
+    }
+  });
+});
