@@ -8,7 +8,8 @@
  *   npm run bench -- --breakdown  also list the biggest parts of the app's bundle
  *
  * Figures: time to first dashboard (navigation start until the home page's heading is visible,
- * measured inside the page) at CPU ×1 and ×4; gzip size of the JS bundles; and both against
+ * measured inside the page) at CPU ×1 and ×4, also for the sample built with its service worker
+ * (a first visit, which registers it); gzip size of the JS bundles; and both against
  * app size. Then two taps on the sample's home dashboard, timed inside the page from the pointer
  * event (scripts/bench/interactions.ts tells the end points): tap to page (a picture button
  * until its page's heading is visible) and drawer open (the menu button until the drawer has slid
@@ -39,7 +40,7 @@ import { findChromium, launchBrowser, measureFirstDashboard, CHROMIUM_FLAGS } fr
 import { measureInteraction, type InteractionKind } from './bench/interactions';
 import { ratio, summarise, type Summary } from './bench/stats';
 
-const GOALS = { firstDashboard: 1.3, bundleGzip: 1.8, tapToPageX4Ms: 100, drawerOpenRatio: 1.2, contentPageOpenX4Ms: 150, contentLinkX4Ms: 150 } as const;
+const GOALS = { firstDashboard: 1.3, serviceWorkerFirstDashboard: 1.05, bundleGzip: 1.8, tapToPageX4Ms: 100, drawerOpenRatio: 1.2, contentPageOpenX4Ms: 150, contentLinkX4Ms: 150 } as const;
 const GROWTH_SIZES = [1_000, 10_000] as const;
 /** The generated app the drawer is timed with: 1,100 pages give about 2,000 drawer items (entries and dividers). */
 const DRAWER_APP_PAGES = 1_100;
@@ -76,6 +77,8 @@ interface Site {
   drawerItems?: number | undefined;
   url?: string;
   bundle?: BundleSize;
+  /** Built with the service worker, and opened with service workers allowed. */
+  serviceWorker?: boolean;
 }
 
 function log(message: string): void {
@@ -124,7 +127,7 @@ async function measureSites(
   for (let round = -1; round < runs; round++) {
     for (const site of sites) {
       if (!site.url) throw new Error(`${site.label} is not served`);
-      const run = await measureFirstDashboard(browser, site.url, site.headingText, cpuRate);
+      const run = await measureFirstDashboard(browser, site.url, site.headingText, cpuRate, { serviceWorkers: site.serviceWorker === true });
       for (const address of run.foreignRequests) foreign.add(address);
       for (const error of run.pageErrors) pageErrors.add(`${site.key}: ${error}`);
       const into = samples.get(site.key);
@@ -248,6 +251,7 @@ async function bench(options: Options): Promise<number> {
     routes: sampleFacts.routes,
     drawerItems: sampleFacts.drawerItems,
   };
+  const sampleWorker: Site = { ...sample, key: 'app-sw', label: 'app with the service worker', outDir: path.join(WORK, 'out', 'sample-sw'), serviceWorker: true };
   const baseline: Site = { key: 'baseline', label: 'baseline', appDir: undefined, outDir: path.join(WORK, 'out', 'baseline'), headingText: BASELINE_TITLE, routes: undefined };
 
   const sizes = options.quick ? GROWTH_SIZES.filter((n) => n < 10_000) : [...GROWTH_SIZES];
@@ -269,7 +273,8 @@ async function bench(options: Options): Promise<number> {
     ? settled(timed(`generated the ${routesLabel(DRAWER_APP_PAGES)}-page app (for the drawer)`, () => generateApp(DRAWER_APP_PAGES, drawerAppDir)))
     : undefined;
   if (!generatorReady) problems.push('drawer open: no generator, so no app with about 2,000 drawer items');
-  await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true));
+  await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true, { serviceWorker: false }));
+  await timed('exported the sample with its service worker', () => exportApp(SAMPLE_DIR, 'web', sampleWorker.outDir, true, { serviceWorker: true }));
   const growthSites: Site[] = [];
   for (const { n, appDir, ready } of generated) {
     try {
@@ -277,7 +282,7 @@ async function bench(options: Options): Promise<number> {
       if (failure) throw failure;
       const facts = await readAppFacts(appDir);
       const site: Site = { key: `p${n}`, label: `${routesLabel(facts.routes)} routes`, appDir, outDir: path.join(WORK, 'out', `p${n}`), headingText: facts.homeTitle, routes: facts.routes };
-      await timed(`exported the ${routesLabel(n)}-page app (${facts.routes} routes)`, () => exportApp(appDir, 'web', site.outDir, true));
+      await timed(`exported the ${routesLabel(n)}-page app (${facts.routes} routes)`, () => exportApp(appDir, 'web', site.outDir, true, { serviceWorker: false }));
       growthSites.push(site);
     } catch (error) {
       problems.push(`growth, ${n} pages: ${error instanceof Error ? error.message : String(error)}`);
@@ -299,7 +304,7 @@ async function bench(options: Options): Promise<number> {
         routes: facts.routes,
         drawerItems: facts.drawerItems,
       };
-      await timed(`exported the ${routesLabel(DRAWER_APP_PAGES)}-page app (${facts.drawerItems} drawer items)`, () => exportApp(drawerAppDir, 'web', site.outDir, true));
+      await timed(`exported the ${routesLabel(DRAWER_APP_PAGES)}-page app (${facts.drawerItems} drawer items)`, () => exportApp(drawerAppDir, 'web', site.outDir, true, { serviceWorker: false }));
       drawerSite = site;
     } catch (error) {
       problems.push(`drawer open, ${DRAWER_APP_PAGES} pages: ${error instanceof Error ? error.message : String(error)}`);
@@ -308,7 +313,7 @@ async function bench(options: Options): Promise<number> {
   const baselineFailure = await baselineBuild;
   if (baselineFailure) throw baselineFailure;
 
-  const sites = [sample, baseline, ...growthSites, ...(drawerSite ? [drawerSite] : [])];
+  const sites = [sample, sampleWorker, baseline, ...growthSites, ...(drawerSite ? [drawerSite] : [])];
   for (const site of sites) site.bundle = await measureBundle(site.outDir);
 
   const executablePath = findChromium();
@@ -352,8 +357,8 @@ async function bench(options: Options): Promise<number> {
         await browser.close();
       }
     };
-    x1 = await phase([sample, baseline], 1);
-    x4 = await phase([sample, baseline], 4);
+    x1 = await phase([sample, baseline, sampleWorker], 1);
+    x4 = await phase([sample, baseline, sampleWorker], 4);
     if (growthSites.length > 0) growthX1 = await phase([{ ...sample, key: 'sample' }, ...growthSites], 1);
     // The taps, in browsers of their own: each run loads the page, lets it settle, then taps once.
     for (const cpuRate of [1, 4]) {
@@ -392,6 +397,18 @@ async function bench(options: Options): Promise<number> {
       `    medians: ${stages('app', app)}; ${stages('baseline', base)}`,
     );
     return { cpuRate: rate, app, baseline: base, ratio: r, goal: GOALS.firstDashboard };
+  });
+
+  const serviceWorker = ([1, 4] as const).map((rate) => {
+    const table = rate === 1 ? x1 : x4;
+    const without = get(table, sample.key);
+    const withWorker = get(table, sampleWorker.key);
+    const r = ratio(withWorker.median, without.median);
+    lines.push(
+      `service worker ×${rate}     first visit with it ${ms(withWorker.median)}   without ${ms(without.median)}   ratio ${r.toFixed(2)} (goal ≤ ${GOALS.serviceWorkerFirstDashboard})`,
+      `    with it ${spread(withWorker)}; it registers after the first dashboard, then precaches the site`,
+    );
+    return { cpuRate: rate, withWorker, without, ratio: r, goal: GOALS.serviceWorkerFirstDashboard };
   });
 
   const appBundle = bundleOf(sample);
@@ -531,6 +548,7 @@ async function bench(options: Options): Promise<number> {
     machine: { cores: os.cpus().length, cpu: os.cpus()[0]?.model, loadAverage: os.loadavg(), node: process.version },
     browser: { executablePath, version: browserVersion, flags: CHROMIUM_FLAGS },
     firstDashboard,
+    serviceWorker,
     bundle: { app: appBundle, baseline: baseBundle, ratio: bundleRatio, goal: GOALS.bundleGzip, unit: 'bytes' },
     tapToPage: {
       endPoint: "the first picture button of the home dashboard's grid, tapped: from the pointerdown's timeStamp until the level-1 heading with its aria-label is visible",

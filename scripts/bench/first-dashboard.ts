@@ -92,11 +92,19 @@ export interface DashboardRun {
 }
 
 /**
- * Opens `url` in a fresh browser context (nothing cached, the HTTP cache disabled) with the
+ * Opens `url` in a fresh browser context (nothing cached, the HTTP cache disabled; service
+ * workers blocked unless `options.serviceWorkers`) with the
  * CPU slowed down `cpuRate` times, and returns the time until a heading with `headingText` was visible.
  */
-export async function measureFirstDashboard(browser: Browser, url: string, headingText: string, cpuRate: number): Promise<DashboardRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+export async function measureFirstDashboard(
+  browser: Browser,
+  url: string,
+  headingText: string,
+  cpuRate: number,
+  options: { serviceWorkers?: boolean } = {},
+): Promise<DashboardRun> {
+  // A first visit: a site with a service worker registers it then (after the first dashboard).
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: options.serviceWorkers ? 'allow' : 'block' });
   try {
     await context.addInitScript({ content: watcherScript(headingText) });
     const page = await context.newPage();

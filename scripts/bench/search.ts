@@ -260,7 +260,7 @@ async function main(): Promise<number> {
       if (!values.reuse || !existsSync(path.join(outDir, 'index.html'))) {
         log(`exporting ${app.key} for the web…`);
         await mkdir(outDir, { recursive: true });
-        await exportApp(app.appDir, 'web', outDir, true);
+        await exportApp(app.appDir, 'web', outDir, true, { serviceWorker: false });
       }
       const facts = await readAppFacts(app.appDir);
       const server = createStaticServer(outDir);
