@@ -3,6 +3,15 @@
  * precaches every file (the bundle, fonts, icons and the whole app folder), so that after one
  * visit every page of the app opens offline, and answers the app's own addresses with the app
  * shell. A new build installs beside the old one and takes over on the next launch.
+ *
+ * Workbox over a worker of our own: its precache is revisioned per file, installs a new build
+ * beside the running one and deletes the old entries only once the new build is active, and its
+ * navigation route gives the app shell; all of it maintained and tested by its authors.
+ *
+ * Only documents of the site's own origin are served by the worker: in Chromium a frame
+ * sandboxed without allow-same-origin (an opaque origin) is never controlled by it, neither its
+ * navigations nor its sub-requests. Such a frame gets packaged files offline only through the
+ * app, whose own requests the worker answers.
  */
 import { readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
