@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
 import { writeHostingFiles } from './static-hosting';
+import { writeInstallableSite, type WebBuildOptions } from './web-app';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
@@ -62,7 +63,13 @@ async function packagedPages(appDir: string): Promise<string[]> {
  * pictures and error page are served beside the bundle, at the same relative paths, each HTML
  * page with the content view's policy and bridge put first (see src/platform/webview/README.md).
  */
-export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
+export async function exportApp(
+  appDir: string,
+  platform: TargetPlatform,
+  outDir: string,
+  quiet = false,
+  web: WebBuildOptions = {},
+): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -79,7 +86,8 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
       await writeFile(file, withContentHead(await readFile(file)));
     }
     await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
-    // Last: 404.html is a copy of the finished index.html.
-    await writeHostingFiles(outDir);
+    // Then the manifest, icons and the app's head in index.html; 404.html is a copy of the
+    // finished index.html; last the worker, whose precache list is every file as deployed.
+    await writeInstallableSite(appDir, outDir, web, () => writeHostingFiles(outDir));
   }
 }
