@@ -12,6 +12,7 @@ import { ROOT } from '../scripts/build/expo-export';
 import { createStaticServer, listen } from '../scripts/build/static-server';
 import { E2E_BUILDS, ensureBuild, ingestPort, readDocument, telemetryPort } from './support/builds';
 import { CHROMIUM_ARGS, ensureChromium, launchChromium } from './support/chromium';
+import { frameAddress } from './support/frame-address';
 import { linkPages } from './support/link-pages';
 import { buildStamp, homeTitleOf } from './support/offline-pages';
 
@@ -20,7 +21,8 @@ const source = readDocument();
 const pages = doc.routes.map((e) => e.page);
 const { links, other, missing } = linkPages(doc);
 const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
-const RECORD_LAUNCHES = `window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; };`;
+// In the app's window only: a content frame's own window.open is its bridge's.
+const RECORD_LAUNCHES = `if (window.top === window) { window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; }; }`;
 // What the page showed when the app registered its worker.
 const RECORD_REGISTRATION = `(() => {
   const container = navigator.serviceWorker;
@@ -69,6 +71,15 @@ const heading = (page: Page, title: string) => page.getByRole('heading', { name:
 const content = (page: Page) => page.frameLocator('iframe').last();
 const browserErrorFrames = (page: Page) => page.frames().filter((f) => f.url().startsWith('chrome-error:'));
 
+/** Waits until the last content frame shows a document whose address contains `part`. */
+async function waitForFrameAddress(page: Page, part: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if ((await frameAddress(await (await page.locator('iframe').last().elementHandle())?.contentFrame())).includes(part)) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the content frame never showed ${part}`);
+}
+
 /** Waits until the page is served by the app's service worker, with every file precached. */
 async function waitForWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
@@ -96,7 +107,7 @@ async function checkPage(page: Page, url: string, route: string): Promise<void> 
   await heading(page, title).first().waitFor();
   if (descriptor.kind === 'customPage') {
     if (route === missing.route) {
-      await page.waitForFunction((marker) => Array.from(document.querySelectorAll('iframe')).at(-1)?.contentWindow?.location.href.includes(marker), ERROR_MARKER);
+      await waitForFrameAddress(page, ERROR_MARKER);
     } else {
       assert.equal(await content(page).locator('.edition').textContent(), buildStamp('A'), route);
     }
@@ -144,8 +155,11 @@ describe('the web app offline', () => {
       await heading(page, other.title).waitFor();
       assert.equal(await content(page).locator('.edition').textContent(), buildStamp('A'));
       await page.getByRole('button', { name: 'Back' }).last().click();
+      await content(page).locator('#scripted').click();
+      await content(page).locator('#gallery-one').waitFor();
+      await page.getByRole('button', { name: 'Back' }).last().click();
       await content(page).locator('#missing-file').click();
-      await page.waitForFunction((marker) => Array.from(document.querySelectorAll('iframe')).at(-1)?.contentWindow?.location.href.includes(marker), ERROR_MARKER);
+      await waitForFrameAddress(page, ERROR_MARKER);
       await page.getByRole('button', { name: 'Back' }).last().click();
       await content(page).locator('#web').click();
       const launched = await page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);

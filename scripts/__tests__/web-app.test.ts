@@ -2,7 +2,9 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { appFolderScript } from '../build/service-worker';
+import { mkdirSync, writeFileSync } from 'node:fs';
+
+import { appFolderScript, writeServiceWorker } from '../build/service-worker';
 import {
   buildManifest,
   iconFile,
@@ -163,4 +165,39 @@ describe("the worker's answer for files of the app folder", () => {
     const request = appFolderWorker(files, () => Promise.resolve(new Response('gone', { status: 410 })));
     expect(await request('https://garden.example/downloaded_assets/custompage_1/missing.html')).toBe(410);
   });
+});
+
+describe("the worker's precache list", () => {
+  let site: string;
+  beforeEach(() => {
+    site = mkdtempSync(path.join(tmpdir(), 'web-sw-'));
+  });
+  afterEach(() => rmSync(site, { recursive: true, force: true }));
+
+  const write = (file: string, text: string) => {
+    mkdirSync(path.dirname(path.join(site, file)), { recursive: true });
+    writeFileSync(path.join(site, file), text);
+  };
+
+  it('is every file the build wrote, whatever wrote it, but the worker itself and source maps', async () => {
+    const files = [
+      'index.html',
+      '404.html',
+      'config.json',
+      'serve.json',
+      'content-view-bridge.js',
+      '_expo/static/js/web/index-0123456789abcdef0123.js',
+      '_expo/static/js/web/chunk-page-fedcba9876543210fedc.js',
+      'downloaded_assets/custompage_1/index.html',
+      'downloaded_assets/custompage_1/img/a b.png',
+      'assets/velmar_sys_pelurio_error_page.html',
+    ];
+    for (const file of files) write(file, `<!-- ${file} -->`);
+    write('_expo/static/js/web/index-0123456789abcdef0123.js.map', '{}');
+    const result = await writeServiceWorker(site, { cacheId: 'com.example.garden' });
+    const worker = readFileSync(path.join(site, result.file), 'utf8');
+    const listed = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();
+    expect(listed).toEqual(files.map((file) => `/${file}`).sort());
+    expect(result.precached).toBe(files.length);
+  }, 60_000);
 });
