@@ -124,13 +124,15 @@ export function ContentWebView(props: ContentWebViewProps) {
       if (path === null) return void setTimeout(() => load === loads && fail(), 0);
       latest.current.onProgress(10);
       const rest = contentUrl.slice(ASSET_URL_PREFIX.length + path.length);
-      void documentFor(path, rest, bridgeScript).then((srcdoc) => {
-        if (load !== loads) return;
-        if (srcdoc === null) return fail();
-        expected = contentUrl;
-        refused = [];
-        mount(srcdoc);
-      });
+      void documentFor(path, rest, bridgeScript)
+        .catch(() => null)
+        .then((srcdoc) => {
+          if (load !== loads) return;
+          if (srcdoc === null) return fail();
+          expected = contentUrl;
+          refused = [];
+          mount(srcdoc);
+        });
     };
 
     /** A frame load its document's bridge reported. */
