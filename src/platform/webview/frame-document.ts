@@ -202,7 +202,27 @@ export function frameDocument(options: FrameDocumentOptions): Promise<string> {
   return documentOf(options, 0);
 }
 
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page as text with the base first and the bridge inline, untouched otherwise: for a page
+ * with no frames whose files stay at their addresses (no parsing), else null.
+ */
+function withBaseAndBridge(options: FrameDocumentOptions): string | null {
+  const tag = `<script src="${options.bridge.src}"></script>`;
+  const at = options.html.indexOf(tag);
+  if (options.readResource || at < 0 || /<i?frame[\s>/]/i.test(options.html) || options.bridge.script.includes('</script')) return null;
+  // After a byte-order mark and doctype, as the build puts the bridge: before everything else.
+  const lead = /^(\uFEFF)?\s*(<!doctype[^>]*>)?/i.exec(options.html)?.[0].length ?? 0;
+  if (at < lead) return null;
+  const html = options.html;
+  const base = `<base href="${escapeAttribute(new URL(options.pageUrl).href)}">`;
+  return `${html.slice(0, lead)}${base}${html.slice(lead, at)}<script>${options.bridge.script}</script>${html.slice(at + tag.length)}`;
+}
+
 async function documentOf(options: FrameDocumentOptions, depth: number): Promise<string> {
+  const plain = withBaseAndBridge(options);
+  if (plain !== null) return plain;
   const doc = new DOMParser().parseFromString(options.html, 'text/html');
   const pageUrl = new URL(options.pageUrl);
   const base = doc.createElement('base');

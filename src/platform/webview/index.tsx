@@ -46,12 +46,15 @@ function isWithin(root: Window, win: unknown, depth = 3): boolean {
  */
 async function documentFor(path: string, query: string, bridgeScript: () => Promise<string | null>): Promise<string | null> {
   const address = new URL(`${assetUri(path)}${query}`, window.location.href).href;
+  const isPage = HTML.test(path);
+  // The bridge's text comes while the page does.
+  const bridge = isPage ? bridgeScript() : Promise.resolve(null);
   const file = await readSiteFile(address).catch(() => null);
   if (!file) return null;
   const inline = isWorkerServed() ? readSiteFile : undefined;
-  if (!HTML.test(path)) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
+  if (!isPage) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
   const html = await pageText(file);
-  const script = await bridgeScript();
+  const script = await bridge;
   if (script === null || !html.includes(`<script src="${BRIDGE_PATH}">`)) return null;
   return frameDocument({ html, pageUrl: address, bridge: { src: BRIDGE_PATH, script }, readResource: inline, readFrame: readSiteFile });
 }

@@ -147,3 +147,23 @@ describe("the page's own frames", () => {
     expect(Array.from(doc.querySelectorAll('iframe'), (f) => f.getAttribute('srcdoc'))).toEqual(['', '', '']);
   });
 });
+
+describe('a page that needs no parsing (no frames, files at their addresses)', () => {
+  const plain = `<!DOCTYPE html><meta http-equiv="Content-Security-Policy" content="frame-src 'self'"><script src="/content-view-bridge.js"></script><html><body><p>a&amp;b</p><img src="img/photo.png"></body></html>`;
+
+  it('is the page as written, with the base first and the bridge inline', async () => {
+    const text = await frameDocument({ html: plain, pageUrl: `${PAGE}?q="x"&y`, bridge: BRIDGE });
+    expect(text).toBe(
+      `<!DOCTYPE html><base href="${PAGE}?q=%22x%22&amp;y"><meta http-equiv="Content-Security-Policy" content="frame-src 'self'"><script>${BRIDGE.script}</script><html><body><p>a&amp;b</p><img src="img/photo.png"></body></html>`,
+    );
+    const doc = parse(text);
+    expect(doc.head.firstElementChild?.getAttribute('href')).toBe(`${PAGE}?q=%22x%22&y`);
+  });
+
+  it('is parsed after all when it has a frame', async () => {
+    const framing = plain.replace('<img', '<iframe src="https://example.com/x"></iframe><img');
+    const doc = parse(await frameDocument({ html: framing, pageUrl: PAGE, bridge: BRIDGE }));
+    expect(doc.querySelector('iframe')?.getAttribute('srcdoc')).toBe('');
+    expect(doc.querySelector('script')?.textContent).toBe(BRIDGE.script);
+  });
+});
