@@ -5,6 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
+import { frameAddress } from './support/frame-address';
 import { linkPages } from './support/link-pages';
 import { serveBuild, type Site } from './support/site';
 
@@ -17,7 +18,8 @@ let browser: Browser;
 let site: Site;
 
 // What the app hands to the platform: the browser build opens every outside URL in a new window.
-const RECORD_LAUNCHES = `window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; };`;
+// In the app's window only: a content frame's own window.open is its bridge's.
+const RECORD_LAUNCHES = `if (window.top === window) { window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; }; }`;
 
 before(async () => {
   site = await serveBuild('links');
@@ -41,7 +43,7 @@ const heading = (page: Page, title: string) => page.getByRole('heading', { name:
 const content = (page: Page) => page.frameLocator('iframe').last();
 const launched = (page: Page) => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
 // The content frame has an opaque origin: its address is read through the browser, not the app's document.
-const frameUrl = async (page: Page) => (await (await page.locator('iframe').last().elementHandle())?.contentFrame())?.url() ?? '';
+const frameUrl = async (page: Page) => frameAddress(await (await page.locator('iframe').last().elementHandle())?.contentFrame());
 
 async function waitForFrameUrl(page: Page, part: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
@@ -149,6 +151,17 @@ describe('content pages', () => {
     assert.deepEqual(outside, []);
     const embedded = await (await content(page).locator('#embedded').elementHandle())?.contentFrame();
     assert.notEqual(await embedded?.locator('body').textContent().catch(() => null), 'outside');
+    await context.close();
+  });
+
+  it('takes a script that sends the page to a file of its folder as a new entry of the same view', async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#scripted').click();
+    await content(page).locator('#gallery-one').waitFor();
+    assert.ok((await frameUrl(page)).endsWith(`${links.route}/gallery/one.html`));
+    assert.equal(await page.getByRole('heading', { name: links.title, exact: true, level: 1, includeHidden: true }).count(), 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await content(page).locator('#links').waitFor();
     await context.close();
   });
 

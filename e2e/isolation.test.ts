@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 
 import { readDocument } from './support/builds';
+import { frameAddress } from './support/frame-address';
 import { hostilePages, OUTSIDE, type HostileFamily } from './support/hostile-pages';
 import { linkPages } from './support/link-pages';
 import { browserSession } from './support/site';
@@ -61,10 +62,10 @@ async function contentFrame(page: Page): Promise<Frame> {
 
 async function waitForContent(page: Page, part: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
-    if ((await contentFrame(page)).url().includes(part)) return;
+    if ((await frameAddress(await contentFrame(page))).includes(part)) return;
     await page.waitForTimeout(50);
   }
-  assert.fail(`the content frame never showed ${part}; it shows ${(await contentFrame(page)).url()}`);
+  assert.fail(`the content frame never showed ${part}; it shows ${await frameAddress(await contentFrame(page))}`);
 }
 
 /** The page's own record of its attempts, once it has made them. */

@@ -6,6 +6,7 @@ import type { Browser, Frame, Page } from 'playwright-core';
 import { BRIDGE_PATH } from '../src/platform/webview/content-policy';
 import { ensureBuild, readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
+import { frameAddress } from './support/frame-address';
 import { hostilePages } from './support/hostile-pages';
 import { findNginx, NGINX_LOCATIONS, serveCli, serveNginx, serveOwn, serveWithNotFoundPage } from './support/hosts';
 import { linkPages } from './support/link-pages';
@@ -60,7 +61,7 @@ const frameVisits = new WeakMap<Page, string[]>();
 async function waitForContent(page: Page, part: string): Promise<Frame> {
   for (let i = 0; i < 200; i++) {
     const frame = await contentFrame(page);
-    if (frame.url().includes(part)) return frame;
+    if ((await frameAddress(frame)).includes(part)) return frame;
     await page.waitForTimeout(50);
   }
   assert.fail(`the content frame never showed ${part}; it went to ${(frameVisits.get(page) ?? []).join(', ')}`);
@@ -86,7 +87,7 @@ for (const host of HOSTS) {
       const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
       const visits: string[] = [];
       frameVisits.set(page, visits);
-      page.on('framenavigated', (frame) => frame !== page.mainFrame() && visits.push(new URL(frame.url()).pathname));
+      page.on('framenavigated', (frame) => frame !== page.mainFrame() && void frameAddress(frame).then((address) => visits.push(address === '' ? frame.url() : new URL(address).pathname)));
       await page.goto(`${site.url}${address}`, { waitUntil: 'domcontentloaded' });
       return page;
     };
@@ -105,7 +106,7 @@ for (const host of HOSTS) {
       const page = await open(links.route);
       await heading(page, links.title).waitFor();
       await page.frameLocator('iframe').last().locator('#links').waitFor();
-      assert.ok((await contentFrame(page)).url().endsWith(`/downloaded_assets${links.route}/index.html`));
+      assert.ok((await frameAddress(await contentFrame(page))).endsWith(`/downloaded_assets${links.route}/index.html`));
       await page.context().close();
     });
 

@@ -1,7 +1,9 @@
 /**
  * Builds an app folder (`APP_DIR`, default apps/sample) for the web and serves it on
  * http://localhost:8081 (`PORT`, `HOST`: see scripts/lib/serve-address.ts). The port is taken
- * first: a busy one is reported before anything is built.
+ * first: a busy one is reported before anything is built. A preview has no service
+ * worker (a rebuilt site shows at once); `npm start -- --service-worker` builds the site as it
+ * is deployed, with it.
  */
 import { buildApp } from './build';
 import { staticHandler } from './build/static-server';
@@ -14,7 +16,7 @@ async function start(): Promise<void> {
   const address = serveAddress(process.env);
   if (typeof address === 'string') throw new Error(address);
   const reserved = await reserve(address);
-  if (!(await buildApp(APP, 'web', OUT))) {
+  if (!(await buildApp(APP, 'web', OUT, false, { serviceWorker: process.argv.includes('--service-worker') }))) {
     reserved.server.close();
     process.exit(1);
   }

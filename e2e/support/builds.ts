@@ -6,6 +6,7 @@ import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
 import { writeHostilePages } from './hostile-pages';
 import { writeLinkPages } from './link-pages';
+import { stampPages, withBuildTitle } from './offline-pages';
 import { withSearchPages } from './search-pages';
 
 export const SAMPLE_APP = path.join(ROOT, 'apps', 'sample');
@@ -57,7 +58,15 @@ export const E2E_BUILDS = {
   links: (doc: AppDocument): AppDocument => doc,
   /** The sample with search on a content page, and hits whose titles are 70 and 71 characters long. */
   search: (doc: AppDocument): AppDocument => withSearchPages(doc),
+  /** Installable, with the service worker: the link pages, pinging and reporting to the local servers; edition A. */
+  offline: (doc: AppDocument): AppDocument => withBuildTitle(reportingAndPing(doc), 'A'),
+  /** The same site's next build, edition B: other page texts and another home title. */
+  offlineNext: (doc: AppDocument): AppDocument => withBuildTitle(reportingAndPing(doc), 'B'),
 } as const;
+
+function reportingAndPing(doc: AppDocument): AppDocument {
+  return E2E_BUILDS.telemetry(E2E_BUILDS.reporting(doc));
+}
 
 export type BuildName = keyof typeof E2E_BUILDS;
 
@@ -67,7 +76,21 @@ export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocum
     writeLinkPages(appDir, doc);
     writeHostilePages(appDir, doc);
   },
+  offline: (appDir, doc) => {
+    writeLinkPages(appDir, doc);
+    stampPages(appDir, 'A');
+  },
+  offlineNext: (appDir, doc) => {
+    writeLinkPages(appDir, doc);
+    stampPages(appDir, 'B');
+  },
 };
+
+/**
+ * Builds with the service worker. The others are built without one: their tests start from a
+ * clean cache each time.
+ */
+export const E2E_WITH_WORKER: ReadonlySet<BuildName> = new Set<BuildName>(['offline', 'offlineNext']);
 
 export const buildDir = (name: BuildName) => path.join(BUILDS, name);
 
@@ -80,7 +103,7 @@ async function build(name: BuildName): Promise<void> {
     writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc, null, 2));
     E2E_FILES[name]?.(appDir, doc);
   }
-  await exportApp(appDir, 'web', buildDir(name), true);
+  await exportApp(appDir, 'web', buildDir(name), true, { serviceWorker: E2E_WITH_WORKER.has(name) });
 }
 
 /**

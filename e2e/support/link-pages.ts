@@ -49,6 +49,7 @@ ${a('tel', 'tel:+15555550123')}
 ${a('mail', 'mailto:hello@example.com')}
 ${a('relative', 'gallery/one.html')}
 <p><button id="open" onclick="window.open('https://example.com/opened')">open</button></p>
+<p><button id="scripted" onclick="location.href = 'gallery/one.html'">by script</button></p>
 <iframe id="embedded" src="https://example.com/embedded" title="embedded"></iframe>
 </body></html>`,
   );

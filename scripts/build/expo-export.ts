@@ -5,6 +5,7 @@ import path from 'node:path';
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
 import { writeConfigDocument } from './config-document';
 import { writeHostingFiles } from './static-hosting';
+import { writeInstallableSite, type WebBuildOptions } from './web-app';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
@@ -64,7 +65,13 @@ async function packagedPages(appDir: string): Promise<string[]> {
  * page with the content view's policy and bridge put first (see src/platform/webview/README.md),
  * and the configuration document is a file of its own that index.html fetches (config-document.ts).
  */
-export async function exportApp(appDir: string, platform: TargetPlatform, outDir: string, quiet = false): Promise<void> {
+export async function exportApp(
+  appDir: string,
+  platform: TargetPlatform,
+  outDir: string,
+  quiet = false,
+  web: WebBuildOptions = {},
+): Promise<void> {
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -82,7 +89,8 @@ export async function exportApp(appDir: string, platform: TargetPlatform, outDir
     }
     await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
     await writeConfigDocument(appDir, outDir);
-    // Last: 404.html is a copy of the finished index.html.
-    await writeHostingFiles(outDir);
+    // Then the manifest, icons and the app's head in index.html; 404.html is a copy of the
+    // finished index.html; last the worker, whose precache list is every file as deployed.
+    await writeInstallableSite(appDir, outDir, web, () => writeHostingFiles(outDir));
   }
 }

@@ -22,8 +22,12 @@ export const FLURRY_KEY = /^([A-Z0-9]{20})?$/;
 export const PACKAGED_FOLDER = 'downloaded_assets';
 /** The name of the page shown in a web view after a load error; its address contains it. */
 export const ERROR_PAGE_NAME = 'velmar_sys_pelurio_error_page';
+/** The folder of the app folder that holds the error page. */
+export const ERROR_PAGE_FOLDER = 'assets';
 /** The page shown in a web view after a load error. */
-export const ERROR_PAGE_PATH = `assets/${ERROR_PAGE_NAME}.html`;
+export const ERROR_PAGE_PATH = `${ERROR_PAGE_FOLDER}/${ERROR_PAGE_NAME}.html`;
+/** The folders of the app folder a web view shows files of. */
+export const PACKAGED_FOLDERS: readonly string[] = [PACKAGED_FOLDER, ERROR_PAGE_FOLDER];
 /** The beginnings of links between the app's own pages, in both of their spellings. */
 export const INTERNAL_LINK_PREFIXES = ['pelurioV3://', 'peluriov3://'] as const;
 

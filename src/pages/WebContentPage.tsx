@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../config/config-context';
-import { ERROR_PAGE_NAME, ERROR_PAGE_PATH } from '../config/naming';
+import { ERROR_PAGE_NAME, ERROR_PAGE_PATH, PACKAGED_FOLDERS } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
 import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
 import { useLogger, usePlatform, useReportError } from '../platform/platform-context';
@@ -83,6 +83,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
     <View style={styles.fill}>
       <ContentWebView
         assetPath={page.contentPath}
+        packagedFolders={PACKAGED_FOLDERS}
         title={page.title}
         onShouldStartLoad={router.decide}
         onReady={(view) => (handle.current = view)}

@@ -6,6 +6,7 @@ import { createFakeFontLoader } from './fonts/fake';
 import { createFakeUrlLauncher } from './launcher/fake';
 import { createFakeHttpClient } from './http/fake';
 import { createFakeAppLifecycle } from './lifecycle/fake';
+import { createFakeOfflineSupport } from './offline/fake';
 import { createFakePreferences } from './preferences/fake';
 import { createFakeStoreReview } from './store-review/fake';
 import { createFakeTracking } from './tracking/fake';
@@ -27,6 +28,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     lifecycle: createFakeAppLifecycle(),
     storeReview: createFakeStoreReview(),
     ads: createFakeAdNetwork(),
+    offline: createFakeOfflineSupport(),
   };
 }
 

@@ -10,6 +10,7 @@ import { installGlobalErrorHandler } from './global-errors';
 import { createUrlLauncher } from './launcher';
 import { createHttpClient } from './http';
 import { createAppLifecycle } from './lifecycle';
+import { createOfflineSupport } from './offline';
 import { createPreferences } from './preferences';
 import { createStoreReview } from './store-review';
 import { createTrackingAuthorization } from './tracking';
@@ -37,5 +38,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     lifecycle: createAppLifecycle(),
     storeReview: createStoreReview(),
     ads: createAdNetwork(),
+    offline: createOfflineSupport(),
   };
 }

@@ -7,6 +7,7 @@ import type { InstallGlobalErrorHandler } from './global-errors/types';
 import type { UrlLauncher } from './launcher/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
+import type { OfflineSupport } from './offline/types';
 import type { Preferences } from './preferences/types';
 import type { StoreReview } from './store-review/types';
 import type { TrackingAuthorization } from './tracking/types';
@@ -28,4 +29,5 @@ export type Platform = Readonly<{
   lifecycle: AppLifecycle;
   storeReview: StoreReview;
   ads: AdNetwork;
+  offline: OfflineSupport;
 }>;

@@ -7,6 +7,7 @@ import { ContentWebView } from '../../platform/webview';
 import { createLinkRouter } from '../content/create-link-router';
 import { launchExternal } from '../content/launch-external';
 import { sampleConfig } from '../../test-utils/sample-config';
+import { PACKAGED_FOLDERS } from '../../config/naming';
 
 const mockWebViewProps: Record<string, unknown>[] = [];
 jest.mock('react-native-webview', () => {
@@ -33,6 +34,7 @@ describe(`content pages on ${Platform.OS}`, () => {
     render(
       <ContentWebView
         assetPath="downloaded_assets/custompage_1/index.html"
+        packagedFolders={PACKAGED_FOLDERS}
         title="Page"
         onShouldStartLoad={(url) => (asked.push(url), false)}
         onReady={() => {}}

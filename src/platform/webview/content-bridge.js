@@ -26,16 +26,43 @@
     post(message, '*');
   }
 
-  /** Offers a URL: as written when it has a scheme, else resolved against the document. */
+  /** The address `raw` names from this document, or null when it names none. */
+  function resolve(raw) {
+    try {
+      return new URL(raw, document.baseURI);
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * Offers a URL: as written when it has a scheme (or names no address at all, which the app
+   * takes as a failed load), else resolved against the document.
+   */
   function offer(raw, newWindow) {
     var text = String(raw).trim();
-    if (SCHEME.test(text)) send({ type: 'navigate', url: text, isAsWritten: true, newWindow: newWindow });
-    else send({ type: 'navigate', url: new URL(text, document.baseURI).href, isAsWritten: false, newWindow: newWindow });
+    var url = SCHEME.test(text) ? null : resolve(text);
+    if (url === null) send({ type: 'navigate', url: text, isAsWritten: true, newWindow: newWindow });
+    else send({ type: 'navigate', url: url.href, isAsWritten: false, newWindow: newWindow });
+  }
+
+  // The app gives the frame its document (srcdoc) with a <base> at the page's own address:
+  // that is the page's address, not "about:srcdoc".
+  function here() {
+    return location.protocol === 'about:' ? document.baseURI : location.href;
   }
 
   function isSameDocument(raw) {
-    var url = new URL(raw, document.baseURI);
-    return url.hash !== '' && url.href.split('#')[0] === location.href.split('#')[0];
+    var url = resolve(raw);
+    return url !== null && url.hash !== '' && url.href.split('#')[0] === here().split('#')[0];
+  }
+
+  /** An in-page jump: the element the fragment names comes into view (the address stays). */
+  function jumpTo(hash) {
+    var id = decodeURIComponent(hash.slice(1));
+    var target = document.getElementById(id) || document.getElementsByName(id)[0];
+    if (target) target.scrollIntoView();
+    else if (id === '' || id.toLowerCase() === 'top') window.scrollTo(0, 0);
   }
 
   // Tells the app that the document in its frame is this page (an error document that took
@@ -43,7 +70,9 @@
   window.addEventListener(
     'load',
     function () {
-      send({ type: 'loaded', url: location.href });
+      send({ type: 'loaded', url: here() });
+      var hash = new URL(here()).hash;
+      if (hash) jumpTo(hash);
     },
     true,
   );
@@ -58,7 +87,14 @@
       var newWindow = target !== '' && target !== '_self';
       // The page's own script links and in-page jumps stay the page's business.
       if (/^\s*javascript:/i.test(href) && !newWindow) return;
-      if (!newWindow && !SCHEME.test(href.trim()) && isSameDocument(href)) return;
+      if (!newWindow && !SCHEME.test(href.trim()) && isSameDocument(href)) {
+        // A document given by the app has no address of its own to jump in.
+        if (location.protocol === 'about:') {
+          event.preventDefault();
+          jumpTo(resolve(href).hash);
+        }
+        return;
+      }
       event.preventDefault();
       offer(href, newWindow);
     },
@@ -70,12 +106,15 @@
     function (event) {
       var form = event.target;
       event.preventDefault();
-      var action = new URL(form.getAttribute('action') || '', document.baseURI);
+      var written = form.getAttribute('action') || '';
+      var action = resolve(written);
+      var target = (form.getAttribute('target') || '').toLowerCase();
+      var newWindow = target !== '' && target !== '_self';
+      if (action === null) return send({ type: 'navigate', url: written, isAsWritten: true, newWindow: newWindow });
       if ((form.getAttribute('method') || 'get').toLowerCase() !== 'post') {
         action.search = new URLSearchParams(new FormData(form)).toString();
       }
-      var target = (form.getAttribute('target') || '').toLowerCase();
-      send({ type: 'navigate', url: action.href, isAsWritten: false, newWindow: target !== '' && target !== '_self' });
+      send({ type: 'navigate', url: action.href, isAsWritten: false, newWindow: newWindow });
     },
     true,
   );

@@ -4,66 +4,28 @@ import { StyleSheet, View } from 'react-native';
 import { assetUri } from '../assets';
 import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
+import { blobText, fileDocument, frameDocument, pageText, type ResourceReader } from './frame-document';
+import { canGoBack, currentEntry, EMPTY_HISTORY, goBack, pushEntry, type FrameHistory } from './frame-history';
+import { createLinkGuard, type RefusedNavigation } from './link-guard';
 import type { ContentWebViewProps, WebViewHandle } from './types';
 
 // Scripts and forms run; no same-origin (an opaque origin: no reach into the app, its storage
 // or its requests), no top navigation, no popups, no modal dialogs.
 const SANDBOX = 'allow-scripts allow-forms';
-const CHANNEL = 'content-view';
-// The app's packaged files: the only documents the frame is sent to.
-const PACKAGED = /^(downloaded_assets|assets)\//;
 const HTML = /\.html?$/i;
 // How long a frame load may wait for its document's report; messages trail the load event by far less.
 const REPORT_WAIT_MS = 1500;
+const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
-/** The packaged-file name of a same-site address, else the address itself. */
-function toContentUrl(href: string): string {
-  const url = new URL(href, window.location.href);
-  if (url.origin !== window.location.origin) return href;
-  return `${ASSET_URL_PREFIX}${decodeURI(url.pathname.slice(1))}${url.search}${url.hash}`;
-}
-
-/** The packaged file a content URL names (without query or fragment), or null when it names none. */
-function packagedPath(contentUrl: string): string | null {
-  if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
-  const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
-  return PACKAGED.test(path) ? path : null;
-}
-
-function toFrameSrc(contentUrl: string): string {
-  const rest = contentUrl.slice(ASSET_URL_PREFIX.length);
-  const [path = '', query = ''] = rest.split(/(?=[?#])/, 2);
-  return `${assetUri(path)}${query}`;
-}
-
-/**
- * Whether the site serves the packaged file as the build made it: it exists, an HTML page
- * carries the bridge (a server that answers unknown addresses with the app does not pass), and
- * any other file is not an HTML page.
- */
-async function isServedAsPackaged(path: string): Promise<boolean> {
-  try {
-    const response = await fetch(assetUri(path));
-    if (!response.ok) return false;
-    if (HTML.test(path)) return (await response.text()).includes(`<script src="${BRIDGE_PATH}">`);
-    return !(response.headers.get('content-type') ?? '').startsWith('text/html');
-  } catch {
-    return false;
-  }
-}
-
-type BridgeMessage = {
-  channel: typeof CHANNEL;
-  type: 'loaded' | 'navigate';
-  url: string;
-  isAsWritten?: boolean;
-  newWindow?: boolean;
+/** A file of the site as the app's own request gets it (from the service worker where one runs). */
+const readSiteFile: ResourceReader = async (url) => {
+  const response = await fetch(url);
+  return response.ok ? response.blob() : null;
 };
-const MESSAGE_TYPES: ReadonlySet<unknown> = new Set(['loaded', 'navigate']);
 
-function isBridgeMessage(data: unknown): data is BridgeMessage {
-  const m = data as Partial<BridgeMessage> | null;
-  return typeof m === 'object' && m !== null && m.channel === CHANNEL && typeof m.url === 'string' && MESSAGE_TYPES.has(m.type);
+/** Whether the app's requests are answered by the site's service worker, which holds every file of the build. */
+function isWorkerServed(): boolean {
+  return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
 }
 
 /** Whether `win` is `root` or a frame inside it (a page's own nested frames), a few levels deep. */
@@ -77,93 +39,138 @@ function isWithin(root: Window, win: unknown, depth = 3): boolean {
   return false;
 }
 
-type History = { entries: string[]; index: number };
+/**
+ * The document the frame gets for a packaged file, or null when the site does not serve it as
+ * the build made it: missing, or an HTML page without the bridge (a server that answers unknown
+ * addresses with the app), or a file that is an HTML page by its type only.
+ */
+async function documentFor(path: string, query: string, bridgeScript: () => Promise<string | null>): Promise<string | null> {
+  const address = new URL(`${assetUri(path)}${query}`, window.location.href).href;
+  const isPage = HTML.test(path);
+  // The bridge's text comes while the page does.
+  const bridge = isPage ? bridgeScript() : Promise.resolve(null);
+  const file = await readSiteFile(address).catch(() => null);
+  if (!file) return null;
+  const inline = isWorkerServed() ? readSiteFile : undefined;
+  if (!isPage) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
+  const html = await pageText(file);
+  const script = await bridge;
+  if (script === null || !html.includes(`<script src="${BRIDGE_PATH}">`)) return null;
+  return frameDocument({ html, pageUrl: address, bridge: { src: BRIDGE_PATH, script }, readResource: inline, readFrame: readSiteFile });
+}
 
 /**
  * The browser's web view: a sandboxed frame (opaque origin) over the packaged page, which can
- * ask the app for things but not reach into it. The page's bridge (put first into every
- * packaged page by the build) posts each navigation the page starts; the app routes it through
- * `onShouldStartLoad` and alone sends the frame to what is allowed. It keeps the view's
- * history, checks that a packaged file is there before showing it, and takes any document it
- * did not send the frame to (a navigation past the bridge, one the policy blocked) as a load error.
+ * ask the app for things but not reach into it. The app fetches each packaged file itself and
+ * gives the frame a document of its own (`srcdoc`, see frame-document.ts) in a new browsing
+ * context each time, so the browser's history holds none of the view's. The page's bridge
+ * (put first into every packaged page by the build) posts each navigation the page starts;
+ * the app routes it through `onShouldStartLoad` and alone decides what the frame shows. The
+ * app's `frame-src 'none'` refuses every navigation the frame makes by itself; the refusal names
+ * the address, so a script that sends the page to another packaged file gets it as a new entry,
+ * and anywhere else is a load error.
  */
 export function ContentWebView(props: ContentWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
   const latest = useRef(props);
   latest.current = props;
 
   useEffect(() => {
-    const iframe = frame.current;
-    if (!iframe) return;
-    const history: History = { entries: [], index: -1 };
+    const container = box.current;
+    if (!container) return;
+    const guard = createLinkGuard(window.location.href, latest.current.packagedFolders);
+    let history: FrameHistory = EMPTY_HISTORY;
+    let iframe: HTMLIFrameElement | null = null;
     // The load the app started and awaits (null once the frame loaded something).
     let expected: string | null = null;
     let loads = 0;
-    // The frame's own first (blank) document is no load of the content's.
-    let hasSent = false;
     // A frame load waiting for its document's report, and a report that came before its load.
     let unexplained: { awaited: string | null; timer: ReturnType<typeof setTimeout> } | null = null;
     let earlyReport: string | null = null;
     // Failed loads in a row: the error page failing too ends the chain.
     let failures = 0;
-
-    const push = (contentUrl: string) => {
-      history.entries = [...history.entries.slice(0, history.index + 1), contentUrl];
-      history.index = history.entries.length - 1;
-    };
+    // Navigations of the frame that the app's policy refused, newest last (they come before the frame's load).
+    let refused: string[] = [];
+    let bridge: Promise<string | null> | null = null;
+    const bridgeScript = () =>
+      (bridge ??= readSiteFile(new URL(BRIDGE_PATH, window.location.href).href)
+        .then((file) => (file ? blobText(file) : null))
+        .catch(() => null)).then((text) => (text === null ? ((bridge = null), null) : text));
 
     const fail = () => {
       if (++failures > 1) latest.current.onProgress(100);
       else latest.current.onLoadError();
     };
 
+    // A document given to a frame in place is a new entry of the browser's own history (its back
+    // button would walk the frame): the frame is taken out and put back with the next document,
+    // which gives it a new browsing context whose first document replaces nothing.
+    const mount = (srcdoc: string) => {
+      if (!iframe) {
+        iframe = document.createElement('iframe');
+        iframe.setAttribute('sandbox', SANDBOX);
+        iframe.setAttribute('title', latest.current.title);
+        iframe.setAttribute('style', FRAME_STYLE);
+        iframe.addEventListener('load', () => onLoad());
+      }
+      iframe.remove();
+      iframe.srcdoc = srcdoc;
+      container.append(iframe);
+    };
+
     const show = (contentUrl: string) => {
       const load = ++loads;
       expected = null;
       earlyReport = null;
-      const path = packagedPath(contentUrl);
+      const path = guard.packagedPath(contentUrl);
       // Nothing the frame may show (an unknown scheme, the app's own addresses): a load error, as on a phone.
       if (path === null) return void setTimeout(() => load === loads && fail(), 0);
       latest.current.onProgress(10);
-      void isServedAsPackaged(path).then((ok) => {
-        if (load !== loads) return;
-        if (!ok) return fail();
-        expected = contentUrl;
-        hasSent = true;
-        iframe.contentWindow?.location.replace(toFrameSrc(contentUrl));
-      });
+      const rest = contentUrl.slice(ASSET_URL_PREFIX.length + path.length);
+      void documentFor(path, rest, bridgeScript)
+        .catch(() => null)
+        .then((srcdoc) => {
+          if (load !== loads) return;
+          if (srcdoc === null) return fail();
+          expected = contentUrl;
+          refused = [];
+          mount(srcdoc);
+        });
     };
 
-    /**
-     * A frame load its document's bridge reported: the page the app sent the frame to, or
-     * another packaged page the content went to by itself (a new entry; where a page moved on
-     * while it loaded, its entry is where it went).
-     */
-    const explained = (awaited: string | null, reportedUrl: string) => {
-      const here = toContentUrl(reportedUrl);
-      if (packagedPath(here) === null) return fail();
+    /** A frame load its document's bridge reported. */
+    const explained = (awaited: string | null) => {
+      if (awaited === null) return fail();
       failures = 0;
-      if (awaited === null) push(here);
-      else if (here.split('#')[0] !== awaited.split('#')[0]) history.entries[history.index] = here;
       latest.current.onProgress(100);
     };
 
     // The frame's load event and its document's messages come by different ways, in either
-    // order. A load no bridge reports within a moment is a document without one: the page the
-    // policy puts in place of a blocked address, the site's own address. It failed, and the
-    // error page follows the entry that led there. A packaged file other than a page has no bridge.
+    // order. A load that no bridge reports within a moment is a document without one (the
+    // browser's page for a refused address): it failed, and the error page follows the entry
+    // that led there. A packaged file other than a page has no bridge.
     const onLoad = () => {
-      if (!hasSent) return;
       const awaited = expected;
       expected = null;
-      if (awaited !== null && !HTML.test(packagedPath(awaited) ?? '')) {
+      if (awaited === null) {
+        const redirect = refused.pop();
+        refused = [];
+        if (redirect !== undefined) {
+          const next = guard.readRefusedNavigation({ blockedURI: redirect, effectiveDirective: 'frame-src', disposition: 'enforce' });
+          if (next?.kind === 'show') {
+            history = pushEntry(history, next.url);
+            return show(next.url);
+          }
+          return fail();
+        }
+      }
+      if (awaited !== null && !HTML.test(guard.packagedPath(awaited) ?? '')) {
         failures = 0;
         return latest.current.onProgress(100);
       }
       if (earlyReport !== null) {
-        const url = earlyReport;
         earlyReport = null;
-        return explained(awaited, url);
+        return explained(awaited);
       }
       if (unexplained) clearTimeout(unexplained.timer);
       unexplained = {
@@ -175,65 +182,69 @@ export function ContentWebView(props: ContentWebViewProps) {
       };
     };
 
+    const onRefused = (event: SecurityPolicyViolationEvent) => {
+      const violation: RefusedNavigation = event;
+      if (guard.readRefusedNavigation(violation) === null) return;
+      refused.push(violation.blockedURI);
+    };
+
     const onMessage = (event: MessageEvent) => {
-      const own = iframe.contentWindow;
-      if (!own || !isBridgeMessage(event.data) || !isWithin(own, event.source)) return;
-      const message = event.data;
-      if (message.type === 'loaded') {
+      const own = iframe?.contentWindow;
+      if (!own || !isWithin(own, event.source)) return;
+      const request = guard.readMessage(event.data);
+      if (!request) return;
+      if (request.kind === 'loaded') {
         if (event.source !== own) return;
-        if (!unexplained) return void (earlyReport = message.url);
+        if (!unexplained) return void (earlyReport = request.url);
         clearTimeout(unexplained.timer);
         const { awaited } = unexplained;
         unexplained = null;
-        return explained(awaited, message.url);
+        return explained(awaited);
       }
-      const url = message.isAsWritten ? message.url : toContentUrl(message.url);
-      if (!latest.current.onShouldStartLoad(url) || message.newWindow) return;
-      if (event.source === own) {
-        push(url);
-        show(url);
-      } else if (packagedPath(url) !== null) {
-        // A page's own nested frame goes where it was allowed, inside the page.
-        (event.source as Window).location.replace(toFrameSrc(url));
-      }
+      if (!latest.current.onShouldStartLoad(request.url) || request.isNewWindow) return;
+      history = pushEntry(history, request.url);
+      show(request.url);
     };
 
     const handle: WebViewHandle = {
       reload() {
-        if (history.index >= 0) show(history.entries[history.index]!);
+        const url = currentEntry(history);
+        if (url !== null) show(url);
       },
       loadAsset(path) {
-        push(`${ASSET_URL_PREFIX}${path}`);
+        history = pushEntry(history, `${ASSET_URL_PREFIX}${path}`);
         show(`${ASSET_URL_PREFIX}${path}`);
       },
-      currentUrl: () => history.entries[history.index] ?? null,
-      canGoBack: (steps) => history.index - steps >= 0,
+      currentUrl: () => currentEntry(history),
+      canGoBack: (steps) => canGoBack(history, steps),
       goBack(steps) {
-        if (history.index - steps < 0) return;
-        history.index -= steps;
-        show(history.entries[history.index]!);
+        const back = goBack(history, steps);
+        if (!back) return;
+        history = back;
+        show(currentEntry(history)!);
       },
     };
 
-    iframe.addEventListener('load', onLoad);
+    document.addEventListener('securitypolicyviolation', onRefused);
     window.addEventListener('message', onMessage);
     latest.current.onReady(handle);
     handle.loadAsset(latest.current.assetPath);
     return () => {
       loads++;
       if (unexplained) clearTimeout(unexplained.timer);
-      iframe.removeEventListener('load', onLoad);
+      document.removeEventListener('securitypolicyviolation', onRefused);
       window.removeEventListener('message', onMessage);
+      iframe?.remove();
     };
   }, []);
 
   return (
     <View style={[styles.fill, props.style]}>
-      <iframe ref={frame} title={props.title} sandbox={SANDBOX} style={FRAME_STYLE} />
+      <div ref={box} style={BOX_STYLE} />
     </View>
   );
 }
 
-const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' };
+const BOX_STYLE: CSSProperties = { position: 'relative', flex: 1 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

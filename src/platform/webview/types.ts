@@ -14,6 +14,8 @@ export type WebViewHandle = {
 export type ContentWebViewProps = {
   /** The packaged file shown first. */
   assetPath: string;
+  /** The folders of the app folder whose files the view may show (the web view shows no others). */
+  packagedFolders: readonly string[];
   /** Accessible name of the content. */
   title: string;
   /** Asked, synchronously, before every navigation the content starts; true lets the view load it. */

@@ -5,6 +5,7 @@ import { Platform } from 'react-native';
 import { ERROR_PAGE_PATH } from '../../../config/naming';
 import { ContentWebView } from '../index';
 import type { WebViewHandle } from '../types';
+import { PACKAGED_FOLDERS } from '../../../config/naming';
 
 const mockProps: Record<string, unknown>[] = [];
 const mockCommands: string[] = [];
@@ -34,6 +35,7 @@ function showPage() {
   render(
     <ContentWebView
       assetPath="downloaded_assets/custompage_1/index.html"
+      packagedFolders={PACKAGED_FOLDERS}
       title="Page"
       onShouldStartLoad={() => true}
       onReady={(h) => (handle = h)}

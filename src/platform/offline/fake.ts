@@ -1,0 +1,9 @@
+import type { OfflineSupport } from './types';
+
+export function createFakeOfflineSupport() {
+  const starts: number[] = [];
+  return {
+    starts,
+    start: () => void starts.push(starts.length + 1),
+  } satisfies OfflineSupport & { starts: number[] };
+}

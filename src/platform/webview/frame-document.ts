@@ -1,0 +1,260 @@
+/**
+ * The document the content frame is given (its `srcdoc`): the packaged page as fetched by the
+ * app, with a `<base>` at its own address, so that its links and pictures resolve as they would
+ * there, and the bridge inline. The frame has an opaque origin, and browsers let no service
+ * worker answer such a frame's requests: where the app's own requests are answered by the
+ * worker (the installed app, online or not), every file the page uses is fetched by the app and
+ * put into the document as a `data:` URL, so the page needs nothing from the network.
+ */
+
+/** Reads a file of the site for the page: its bytes and type, or null when it cannot be had. */
+export type ResourceReader = (url: string) => Promise<Blob | null>;
+
+export type FrameDocumentOptions = {
+  /** The page's text as the site serves it. */
+  html: string;
+  /** The page's own address (absolute), fragment included. */
+  pageUrl: string;
+  /** Where the bridge's script element points, and its text to put in its place. */
+  bridge: { src: string; script: string };
+  /** Set: every file the page uses is read through it and inlined. */
+  readResource?: ResourceReader;
+  /** Set: the site's own pages the page frames are read through it and given as their documents. */
+  readFrame?: ResourceReader;
+};
+
+/** How deep the page's own frames are given documents (a page framing itself ends there). */
+const FRAME_DEPTH = 2;
+
+/** Elements whose attribute names one file the page loads. */
+const SINGLE_URLS: readonly (readonly [string, string])[] = [
+  ['img[src]', 'src'],
+  ['input[type=image][src]', 'src'],
+  ['script[src]', 'src'],
+  ['video[src]', 'src'],
+  ['video[poster]', 'poster'],
+  ['audio[src]', 'src'],
+  ['source[src]', 'src'],
+  ['track[src]', 'src'],
+  ['link[rel~=icon][href]', 'href'],
+];
+const SRCSETS = ['img[srcset]', 'source[srcset]'] as const;
+const CSS_URL = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
+
+function readBlob(blob: Blob, as: 'dataUrl' | 'text', encoding?: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
+    if (as === 'dataUrl') reader.readAsDataURL(blob);
+    else reader.readAsText(blob, encoding);
+  });
+}
+
+const blobToDataUrl = (blob: Blob) => readBlob(blob, 'dataUrl');
+/** A file's text, decoded as UTF-8. */
+export const blobText = (blob: Blob) => readBlob(blob, 'text');
+
+/**
+ * A page's text in the encoding it declares (its type's charset, else a meta charset near its
+ * start, else UTF-8), as the browser would have decoded it at its address.
+ */
+export async function pageText(page: Blob): Promise<string> {
+  const declared = /charset=["']?([\w.:-]+)/i.exec(page.type)?.[1];
+  const head = declared ? '' : await readBlob(page.slice(0, 1024), 'text', 'latin1');
+  const meta = /<meta[^>]+charset\s*=\s*["']?([\w.:-]+)/i.exec(head)?.[1];
+  return readBlob(page, 'text', declared ?? meta ?? 'utf-8').catch(() => blobText(page));
+}
+
+/** The same-site address a reference names, or null for `data:`, fragments and other sites. */
+function siteAddress(reference: string, base: string): string | null {
+  const trimmed = reference.trim();
+  if (trimmed === '' || trimmed.startsWith('#') || /^(data|blob|javascript|about):/i.test(trimmed)) return null;
+  try {
+    const url = new URL(trimmed, base);
+    if (url.origin !== new URL(base).origin) return null;
+    url.hash = '';
+    return url.href;
+  } catch {
+    return null;
+  }
+}
+
+type Inliner = { dataUrl(reference: string, base: string): Promise<string | null>; text(reference: string, base: string): Promise<string | null> };
+
+function createInliner(read: ResourceReader): Inliner {
+  // A file used twice is read once.
+  const reads = new Map<string, Promise<Blob | null>>();
+  const blobOf = (address: string) => {
+    let pending = reads.get(address);
+    if (!pending) {
+      pending = read(address).catch(() => null);
+      reads.set(address, pending);
+    }
+    return pending;
+  };
+  return {
+    async dataUrl(reference, base) {
+      const address = siteAddress(reference, base);
+      const blob = address === null ? null : await blobOf(address);
+      return blob ? blobToDataUrl(blob).catch(() => null) : null;
+    },
+    async text(reference, base) {
+      const address = siteAddress(reference, base);
+      const blob = address === null ? null : await blobOf(address);
+      return blob ? blobText(blob).catch(() => null) : null;
+    },
+  };
+}
+
+/** CSS text whose `url()`s, resolved against `base`, are inlined (what cannot be read stays absolute). */
+async function inlineCss(css: string, base: string, inliner: Inliner): Promise<string> {
+  const references = [...css.matchAll(CSS_URL)].map((m) => m[2]!);
+  const urls = await Promise.all(references.map((r) => inliner.dataUrl(r, base)));
+  const byReference = new Map(references.map((r, i) => [r, urls[i] ?? absolute(r, base)]));
+  return css.replace(CSS_URL, (whole, _quote: string, reference: string) => `url("${byReference.get(reference) ?? whole}")`);
+}
+
+function absolute(reference: string, base: string): string {
+  try {
+    return new URL(reference.trim(), base).href;
+  } catch {
+    return reference;
+  }
+}
+
+async function inlineResources(doc: Document, base: string, inliner: Inliner): Promise<void> {
+  const work: Promise<void>[] = [];
+  for (const [selector, attribute] of SINGLE_URLS) {
+    for (const element of Array.from(doc.querySelectorAll(selector))) {
+      const value = element.getAttribute(attribute) ?? '';
+      work.push(
+        inliner.dataUrl(value, base).then((url) => {
+          if (url !== null) element.setAttribute(attribute, url);
+        }),
+      );
+    }
+  }
+  for (const selector of SRCSETS) {
+    for (const element of Array.from(doc.querySelectorAll(selector))) {
+      const candidates = (element.getAttribute('srcset') ?? '').split(/,(?=\s)|,$/).map((c) => c.trim()).filter(Boolean);
+      work.push(
+        Promise.all(
+          candidates.map(async (candidate) => {
+            const [reference = '', ...descriptor] = candidate.split(/\s+/);
+            const url = await inliner.dataUrl(reference, base);
+            return [url ?? reference, ...descriptor].join(' ');
+          }),
+        ).then((inlined) => element.setAttribute('srcset', inlined.join(', '))),
+      );
+    }
+  }
+  for (const link of Array.from(doc.querySelectorAll('link[rel~=stylesheet][href]'))) {
+    const href = link.getAttribute('href') ?? '';
+    work.push(
+      inliner.text(href, base).then(async (css) => {
+        if (css === null) return;
+        const style = doc.createElement('style');
+        const media = link.getAttribute('media');
+        if (media) style.setAttribute('media', media);
+        style.textContent = await inlineCss(css, absolute(href, base), inliner);
+        link.replaceWith(style);
+      }),
+    );
+  }
+  for (const style of Array.from(doc.querySelectorAll('style'))) {
+    work.push(inlineCss(style.textContent ?? '', base, inliner).then((css) => void (style.textContent = css)));
+  }
+  for (const element of Array.from(doc.querySelectorAll('[style]'))) {
+    work.push(inlineCss(element.getAttribute('style') ?? '', base, inliner).then((css) => element.setAttribute('style', css)));
+  }
+  await Promise.all(work);
+}
+
+function serialize(doc: Document): string {
+  const doctype = doc.doctype ? `<!DOCTYPE ${doc.doctype.name}>` : '';
+  return `${doctype}${doc.documentElement.outerHTML}`;
+}
+
+/**
+ * The page's frames: none may load an address (the app's policy refuses it, and the browser
+ * would show its error page there). A frame of one of the site's own pages gets that page as its
+ * document, made the same way; any other frame an empty document. Either way its `src` stays,
+ * for the bridge to offer a web frame to the router.
+ */
+async function giveFrames(doc: Document, base: string, options: FrameDocumentOptions, depth: number): Promise<void> {
+  const frames = Array.from(doc.querySelectorAll('iframe[src], frame[src]'));
+  await Promise.all(
+    frames.map(async (frame) => {
+      frame.setAttribute('srcdoc', '');
+      const address = siteAddress(frame.getAttribute('src') ?? '', base);
+      if (address === null || !options.readFrame || depth >= FRAME_DEPTH || !/\.html?$/i.test(new URL(address).pathname)) return;
+      const page = await options.readFrame(address).catch(() => null);
+      if (!page) return;
+      const html = await pageText(page);
+      frame.setAttribute('srcdoc', await documentOf({ ...options, html, pageUrl: address }, depth + 1));
+    }),
+  );
+}
+
+/** The page as the frame's document (see the module's comment). */
+export function frameDocument(options: FrameDocumentOptions): Promise<string> {
+  return documentOf(options, 0);
+}
+
+const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/**
+ * The page as text with the base first and the bridge inline, untouched otherwise: for a page
+ * with no frames whose files stay at their addresses (no parsing), else null.
+ */
+function withBaseAndBridge(options: FrameDocumentOptions): string | null {
+  const tag = `<script src="${options.bridge.src}"></script>`;
+  const at = options.html.indexOf(tag);
+  if (options.readResource || at < 0 || /<i?frame[\s>/]/i.test(options.html) || options.bridge.script.includes('</script')) return null;
+  // After a byte-order mark and doctype, as the build puts the bridge: before everything else.
+  const lead = /^(\uFEFF)?\s*(<!doctype[^>]*>)?/i.exec(options.html)?.[0].length ?? 0;
+  if (at < lead) return null;
+  const html = options.html;
+  const base = `<base href="${escapeAttribute(new URL(options.pageUrl).href)}">`;
+  return `${html.slice(0, lead)}${base}${html.slice(lead, at)}<script>${options.bridge.script}</script>${html.slice(at + tag.length)}`;
+}
+
+async function documentOf(options: FrameDocumentOptions, depth: number): Promise<string> {
+  const plain = withBaseAndBridge(options);
+  if (plain !== null) return plain;
+  const doc = new DOMParser().parseFromString(options.html, 'text/html');
+  const pageUrl = new URL(options.pageUrl);
+  const base = doc.createElement('base');
+  // The fragment rides along: the bridge scrolls to it once the page has loaded.
+  base.setAttribute('href', pageUrl.href);
+  doc.head.prepend(base);
+  const bridgeSrc = new URL(options.bridge.src, pageUrl).href;
+  for (const script of Array.from(doc.querySelectorAll('script[src]'))) {
+    if (absolute(script.getAttribute('src') ?? '', pageUrl.href) !== bridgeSrc) continue;
+    script.removeAttribute('src');
+    script.textContent = options.bridge.script;
+  }
+  await Promise.all([
+    options.readResource ? inlineResources(doc, pageUrl.href, createInliner(options.readResource)) : undefined,
+    giveFrames(doc, pageUrl.href, options, depth),
+  ]);
+  return serialize(doc);
+}
+
+/** A packaged file other than a page, shown as the browser would show it at its address. */
+export async function fileDocument(file: Blob, fileUrl: string, readResource?: ResourceReader): Promise<string | null> {
+  const type = file.type.split(';')[0]!.trim().toLowerCase();
+  const source = readResource ? await blobToDataUrl(file) : fileUrl;
+  const attr = source.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  const page = (body: string) =>
+    `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width"></head><body style="margin:0">${body}</body></html>`;
+  if (type.startsWith('image/')) return page(`<img src="${attr}" alt="" style="display:block;max-width:100%;margin:auto">`);
+  if (type.startsWith('video/')) return page(`<video src="${attr}" controls style="display:block;max-width:100%;margin:auto"></video>`);
+  if (type.startsWith('audio/')) return page(`<audio src="${attr}" controls></audio>`);
+  if (type.startsWith('text/')) {
+    const text = (await blobText(file)).replace(/&/g, '&amp;').replace(/</g, '&lt;');
+    return page(`<pre style="white-space:pre-wrap;margin:8px">${text}</pre>`);
+  }
+  return null;
+}

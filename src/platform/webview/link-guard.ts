@@ -1,0 +1,82 @@
+import { ASSET_URL_PREFIX } from './asset-url';
+
+/**
+ * What the web's content view does with what the content in its frame asks for or tries: the
+ * bridge's messages (links, form submits, `window.open`, web frames) and the navigations the
+ * app's `frame-src 'none'` refused before any request (script-driven location changes, meta
+ * refresh). Pure: the site's origin and the app folder's folders are given.
+ */
+export type LinkGuard = {
+  /** The content URL of an address: `asset:///` + path for the site's own, else the address itself. */
+  toContentUrl(href: string): string;
+  /** The packaged file a content URL names (no query or fragment), or null when it names none. */
+  packagedPath(contentUrl: string): string | null;
+  /** A bridge message as the view acts on it, or null for anything that is not one. */
+  readMessage(data: unknown): FrameRequest | null;
+  /** A refused navigation of the frame: the packaged file it went for, or a failed load. */
+  readRefusedNavigation(violation: RefusedNavigation): FrameRedirect | null;
+};
+
+export type FrameRequest =
+  | { kind: 'loaded'; url: string }
+  /** `url` is the content URL offered to the router. */
+  | { kind: 'navigate'; url: string; isNewWindow: boolean };
+
+/** Where a script sent the frame: a packaged file the view shows as a new entry, or nothing it may show. */
+export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'fail' };
+
+/** The parts of a `securitypolicyviolation` event the guard reads. */
+export type RefusedNavigation = { blockedURI: string; effectiveDirective: string; disposition: string };
+
+export const BRIDGE_CHANNEL = 'content-view';
+
+type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?: unknown; newWindow?: unknown };
+
+function isBridgeMessage(data: unknown): data is BridgeMessage {
+  const m = data as Partial<BridgeMessage> | null;
+  return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate');
+}
+
+export function createLinkGuard(siteUrl: string, packagedFolders: readonly string[]): LinkGuard {
+  const site = new URL(siteUrl);
+  const toContentUrl = (href: string): string => {
+    let url: URL;
+    try {
+      url = new URL(href, site);
+    } catch {
+      return href;
+    }
+    if (url.origin !== site.origin) return href;
+    let path: string;
+    try {
+      path = decodeURI(url.pathname.slice(1));
+    } catch {
+      path = url.pathname.slice(1);
+    }
+    return `${ASSET_URL_PREFIX}${path}${url.search}${url.hash}`;
+  };
+  const packagedPath = (contentUrl: string): string | null => {
+    if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
+    const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
+    const segments = path.split('/');
+    // A folder of the app folder, a file inside it, and no way out of it.
+    if (segments.length < 2 || !packagedFolders.includes(segments[0]!) || segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+    return path;
+  };
+  return {
+    toContentUrl,
+    packagedPath,
+    readMessage(data) {
+      if (!isBridgeMessage(data)) return null;
+      if (data.type === 'loaded') return { kind: 'loaded', url: data.url };
+      // Links with a scheme come as written; relative ones and forms resolved against the document.
+      const url = data.isAsWritten === true ? data.url : toContentUrl(data.url);
+      return { kind: 'navigate', url, isNewWindow: data.newWindow === true };
+    },
+    readRefusedNavigation(violation) {
+      if (violation.effectiveDirective !== 'frame-src' || violation.disposition !== 'enforce') return null;
+      const url = toContentUrl(violation.blockedURI);
+      return packagedPath(url) === null ? { kind: 'fail' } : { kind: 'show', url };
+    },
+  };
+}
