@@ -217,7 +217,8 @@ describe('the installable web app', () => {
     const context = await browser.newContext();
     try {
       const html = await (await context.request.get(`${site.url}/`)).text();
-      const head = html.slice(0, html.indexOf('<script'));
+      // What the page has before the bundle's script runs (the document's fetch script comes first).
+      const head = html.slice(0, html.search(/<script[^>]*\ssrc=/));
       assert.match(head, /<html lang="en">/);
       assert.match(head, new RegExp(`<title>${doc.appName}</title>`));
       assert.match(head, new RegExp(`<meta name="theme-color" content="${cssColor(doc.theme.colorScheme.barColor)}"`));
@@ -297,9 +298,13 @@ describe('a new build deployed over the old one', () => {
       return content(page).locator('.edition').textContent();
     };
     const bundleOf = (page: Page) => page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/"]')?.getAttribute('src'));
+    const documentOf = (page: Page) => page.evaluate(async () => (await fetch('/config.json')).text());
+    const documentText = (dir: string) => readFileSync(path.join(dir, 'config.json'), 'utf8');
     const bundle = (dir: string) => /src="([^"]*\/_expo\/static\/js\/[^"]+)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1];
     try {
-      assert.notEqual(bundle(builds.offline), bundle(builds.offlineNext));
+      // The configuration document is a file beside the bundle: the two builds differ in it (and in
+      // their pages), so it is what must never come from one build while the rest is the other's.
+      assert.notEqual(documentText(builds.offline), documentText(builds.offlineNext));
       let page = await context.newPage();
       await page.goto(`${site.url}/`, { waitUntil: 'domcontentloaded' });
       await heading(page, homeTitleOf(source, 'A')).waitFor();
@@ -314,6 +319,7 @@ describe('a new build deployed over the old one', () => {
       await waitForWaitingWorker(page);
       assert.equal(await editionOf(page), buildStamp('A'));
       assert.equal(await bundleOf(page), bundle(builds.offline));
+      assert.equal(await documentOf(page), documentText(builds.offline));
       await page.reload({ waitUntil: 'domcontentloaded' });
       await heading(page, other.title).waitFor();
       assert.equal(await content(page).locator('.edition').textContent(), buildStamp('A'));
@@ -324,6 +330,7 @@ describe('a new build deployed over the old one', () => {
       await page.goto(`${site.url}/`, { waitUntil: 'domcontentloaded' });
       await heading(page, homeTitleOf(source, 'B')).waitFor();
       assert.equal(await bundleOf(page), bundle(builds.offlineNext));
+      assert.equal(await documentOf(page), documentText(builds.offlineNext));
       assert.equal(await editionOf(page), buildStamp('B'));
       // And it is what the cache holds now: offline, the same.
       await site.stop();
