@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, RouteEntry } from '../config/types';
 import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
+import { firstPageAttached } from '../platform/first-page';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RuntimeProvider } from './runtime-context';
@@ -45,12 +46,19 @@ function screenFor(entry: RouteEntry): ScreenComponent {
 /** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
 export function RootApp({ runtime }: { runtime: Runtime }) {
   const { config, navigatorRef, platform } = runtime;
-  // Initialisation runs once for the life of the app.
-  useState(() => runtime.ratePrompt.setUp(config));
+  // Initialisation runs once for the life of the app: the service takes the configuration once
+  // (a second hand-over throws), and an effect may run twice while React checks the tree.
+  const isRateSetUp = useRef(false);
+  useEffect(() => {
+    if (isRateSetUp.current) return;
+    isRateSetUp.current = true;
+    runtime.ratePrompt.setUp(config);
+  }, [runtime, config]);
   const screens = useMemo(() => routeScreens(config), [config]);
   const linking = useMemo(() => buildLinking(config), [config]);
   const theme = useMemo(() => navigationTheme(config), [config]);
-  const [previousRoute, setPreviousRoute] = useState<string | undefined>();
+  // Kept for the breadcrumbs only: a navigation does not draw the root again.
+  const previousRoute = useRef<string | undefined>(undefined);
   // In the browser, a page opened at its own address gets home beneath it in the browser's history.
   const [landing] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'
@@ -60,9 +68,9 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
 
   const onStateChange = () => {
     const route = navigatorRef.getCurrentRoute()?.name;
-    if (route && route !== previousRoute) {
-      platform.errorReporter.recordNavigation(previousRoute, route);
-      setPreviousRoute(route);
+    if (route && route !== previousRoute.current) {
+      platform.errorReporter.recordNavigation(previousRoute.current, route);
+      previousRoute.current = route;
     }
   };
 
@@ -82,6 +90,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               // After the linking's own start-up in this commit has recorded home in the history.
               if (landing) queueMicrotask(() => navigatorRef.dispatch(StackActions.push(landing.name, landing.params)));
               onStateChange();
+              firstPageAttached();
             }}
             onStateChange={onStateChange}
           >
