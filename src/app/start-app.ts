@@ -1,4 +1,4 @@
-import { collectFontFaces } from '../config/font-faces';
+import { collectFontFaces, firstScreenFontFaces } from '../config/font-faces';
 import type { AppHost } from './app-host';
 import { attachApp } from './attach-app';
 import { setUpErrorReporting } from './error-reporting';
@@ -18,7 +18,7 @@ export function startApp(
   const { config, platform, reportError } = runtime;
   let attached: Promise<void> = Promise.resolve();
   const scopeReady = setUpErrorReporting(platform.errorReporter, config, () => {
-    const fonts = platform.fonts.load(collectFontFaces(config));
+    const fonts = platform.fonts.load(collectFontFaces(config), { drawnFirst: firstScreenFontFaces(config) });
     attached = runStartup(runtime, options)
       .catch(reportError)
       .then(() => fonts)
