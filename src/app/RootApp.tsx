@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,9 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig, RouteEntry } from '../config/types';
-import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
+import { AfterFirstPage } from '../platform/later';
+import { RatePromptDialog } from '../pages/later-views';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RuntimeProvider } from './runtime-context';
@@ -100,7 +101,12 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <RatePromptDialog />
+          {/* Shown at the earliest after the first page; it comes in a chunk of its own on the web. */}
+          <AfterFirstPage>
+            <Suspense fallback={null}>
+              <RatePromptDialog />
+            </Suspense>
+          </AfterFirstPage>
           <platform.ads.InterstitialHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,10 +1,10 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import type { PageConfig } from '../config/types';
 import { ContentColumn, PageScaffold } from '../navigation/PageScaffold';
 import { useSearchBarParts } from './search/search-bar-parts';
 import { PageSearchProvider, useIsShowingResults } from './search/search-context';
-import { SearchResultsView } from './search/SearchResultsView';
+import { SearchResultsView } from './search/later-results';
 
 type Props = { page: PageConfig; children: ReactNode };
 
@@ -29,7 +29,11 @@ function SearchableColumn({ page, children }: Props) {
       barOverlay={bar.overlay}
       isBarCovered={bar.isCovered}
       isShowingResults={isShowingResults}
-      results={<SearchResultsView form="content" />}
+      results={
+        <Suspense fallback={null}>
+          <SearchResultsView form="content" />
+        </Suspense>
+      }
     >
       {children}
     </ContentColumn>

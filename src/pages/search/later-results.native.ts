@@ -1,0 +1,1 @@
+export { SearchResultsView } from './SearchResultsView';
