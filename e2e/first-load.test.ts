@@ -11,6 +11,7 @@ const VIEWPORT = { width: 412, height: 860 };
 /** What the first screen does not draw, fetched only once it is shown. */
 const LATER = {
   'the error reporter': /\/browser-client-[0-9a-f]+\.js$/,
+  'the content page, About and the rate dialog': /\/later-views-chunk-[0-9a-f]+\.js$/,
   'the drawer icon font (regular)': /\/FontAwesome5_Regular\.[0-9a-f]+\.(ttf|woff2)$/,
   'the drawer icon font (solid)': /\/FontAwesome5_Solid\.[0-9a-f]+\.(ttf|woff2)$/,
 };

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
@@ -10,7 +10,7 @@ import { useBackLayer, useInert, useModalFocus } from '../platform/layers';
 import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
 import { BodySwitch } from './BodySwitch';
-import { DrawerMenu } from './later-drawer';
+import { DrawerMenu } from './DrawerMenu';
 import { useFrameParts } from './frame-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { usePageArrival } from './use-page-arrival';
@@ -115,12 +115,7 @@ export function PageScaffold({ page, children }: FrameProps) {
                 renderDrawerContent={() => (
                   // A modal dialog only while open: a closed drawer must not hide the page from screen readers.
                   <View ref={drawerRef} {...(isDrawerOpen && DRAWER_DIALOG)} style={styles.drawer}>
-                    {hasDrawerContent && (
-                      // In a chunk of its own on the web, fetched after the first page.
-                      <Suspense fallback={null}>
-                        <DrawerMenu theme={theme} onSelect={openFromDrawer} />
-                      </Suspense>
-                    )}
+                    {hasDrawerContent && <DrawerMenu theme={theme} onSelect={openFromDrawer} />}
                   </View>
                 )}
               >

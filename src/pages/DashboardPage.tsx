@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   StyleSheet,
@@ -21,7 +21,7 @@ import { gridWidth } from './dashboard/grid-placement';
 import { DashboardScaffold } from './page-frames';
 import { useSearchBarParts } from './search/search-bar-parts';
 import { useIsShowingResults } from './search/search-context';
-import { SearchResultsView } from './search/later-results';
+import { SearchResultsView } from './search/SearchResultsView';
 import { useAppConfig } from '../config/config-context';
 
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
@@ -137,11 +137,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
         layout={Math.max(0, viewportHeight - insets.top - TOOLBAR_HEIGHT)}
         isShowingResults={isShowingResults}
         body={grid}
-        results={
-          <Suspense fallback={null}>
-            <SearchResultsView form="dashboard" />
-          </Suspense>
-        }
+        results={<SearchResultsView form="dashboard" />}
       />
     </Animated.ScrollView>
   );

@@ -1,10 +1,10 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { PageConfig } from '../config/types';
 import { ContentColumn, PageScaffold } from '../navigation/PageScaffold';
 import { useSearchBarParts } from './search/search-bar-parts';
 import { PageSearchProvider, useIsShowingResults } from './search/search-context';
-import { SearchResultsView } from './search/later-results';
+import { SearchResultsView } from './search/SearchResultsView';
 
 type Props = { page: PageConfig; children: ReactNode };
 
@@ -29,11 +29,7 @@ function SearchableColumn({ page, children }: Props) {
       barOverlay={bar.overlay}
       isBarCovered={bar.isCovered}
       isShowingResults={isShowingResults}
-      results={
-        <Suspense fallback={null}>
-          <SearchResultsView form="content" />
-        </Suspense>
-      }
+      results={<SearchResultsView form="content" />}
     >
       {children}
     </ContentColumn>

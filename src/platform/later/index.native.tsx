@@ -1,12 +1,17 @@
-import { lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { use, type ComponentType, type ReactNode } from 'react';
 
 // Android and iOS read the whole bundle from the app's own files: nothing waits for the first
-// page, and the app's views that are split out on the web are imported directly here (the
-// `.native` modules beside their web variants).
+// page, and the views that the web splits out are imported directly (the `.native` modules
+// beside their web variants).
 
-/** A view loaded when first drawn; draw it inside a `Suspense` boundary. */
-export function laterView<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
-  return lazy(() => load().then((view) => ({ default: view })));
+/** A view loaded when first drawn, suspending until then. */
+export function laterView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
+  let loading: Promise<ComponentType<P>> | undefined;
+  function LaterView(props: P) {
+    const View = use((loading ??= load()));
+    return <View {...props} />;
+  }
+  return LaterView;
 }
 
 /** Draws its children at once. */

@@ -1,1 +1,0 @@
-export { DrawerMenu } from './DrawerMenu';

@@ -1,1 +1,0 @@
-export { SearchResultsView } from './SearchResultsView';
