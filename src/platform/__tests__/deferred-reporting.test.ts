@@ -80,9 +80,10 @@ describe('the first-page gate', () => {
     };
   }
 
-  it('runs deferred work after two frames, the held pictures and one frame more, in order, and later work at once', async () => {
+  it('runs deferred work after two frames, the held pictures, one frame more and an idle moment, in order, and later work at once', async () => {
     const clock = frames();
-    const gate = createFirstPageGate(clock.frame);
+    const idle: (() => void)[] = [];
+    const gate = createFirstPageGate(clock.frame, (cb) => void idle.push(cb));
     const ran: string[] = [];
     let picture!: () => void;
     gate.holdFirstPageFor(new Promise<void>((resolve) => (picture = resolve)));
@@ -96,7 +97,11 @@ describe('the first-page gate', () => {
     await clock.step(4);
     expect(ran).toEqual([]); // the picture is still on its way
     picture();
-    await clock.step(1);
+    await clock.step(3);
+    expect(ran).toEqual([]); // the main thread has not been idle yet
+    expect(idle).toHaveLength(1);
+    idle[0]!();
+    for (let t = 0; t < 5; t++) await Promise.resolve();
     expect(ran).toEqual(['client', 'fonts']);
     gate.afterFirstPage(() => ran.push('late'));
     expect(ran).toEqual(['client', 'fonts', 'late']);
@@ -107,7 +112,7 @@ describe('the first-page gate', () => {
     ['no picture at all', null],
   ])('does not wait longer for %s', async (_, hold) => {
     const clock = frames();
-    const gate = createFirstPageGate(clock.frame);
+    const gate = createFirstPageGate(clock.frame, (cb) => cb());
     const ran: string[] = [];
     if (hold) gate.holdFirstPageFor(hold());
     gate.afterFirstPage(() => {

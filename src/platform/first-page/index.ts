@@ -6,7 +6,8 @@
  *
  * The app says when its first page is attached (`firstPageAttached`); the page counts as shown
  * two frames later, once the pictures it waits for (`holdFirstPageFor`) have arrived or failed,
- * plus one frame. Work deferred after that runs at once.
+ * plus one frame, and then the deferred work waits until the main thread is idle (so that it
+ * does not hold back the frames that draw those pictures). Work deferred after that runs at once.
  */
 export type FirstPageGate = Readonly<{
   /** Runs `task` after the first page has been shown (at once when it has been). */
@@ -24,7 +25,17 @@ function nextFrame(callback: () => void): void {
   else setTimeout(callback, 16);
 }
 
-export function createFirstPageGate(frame: (callback: () => void) => void = nextFrame): FirstPageGate {
+/** Calls back when the main thread is idle, or after a while at the latest. */
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(callback, 0);
+}
+const IDLE_WAIT_MS = 1000;
+
+export function createFirstPageGate(
+  frame: (callback: () => void) => void = nextFrame,
+  idle: (callback: () => void) => void = whenIdle,
+): FirstPageGate {
   let waiting: (() => void)[] | null = [];
   const holds: Promise<unknown>[] = [];
   let attached = false;
@@ -61,6 +72,7 @@ export function createFirstPageGate(frame: (callback: () => void) => void = next
       void frames(2)
         .then(() => Promise.all(holds))
         .then(() => frames(1))
+        .then(() => new Promise<void>((resolve) => idle(resolve)))
         .then(release);
     },
   };
