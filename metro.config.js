@@ -55,6 +55,18 @@ function textAssetsModule() {
 }
 const textAssetsFile = textAssetsModule();
 
+// The web build's fonts (scripts/build/web-fonts.mjs): the icon font cut down to the glyphs this
+// app draws, the text faces as WOFF2 Latin subsets (shared by every app folder).
+function webFontsModule() {
+  const out = path.join(generated, 'web-fonts');
+  const shared = path.join(__dirname, '.expo', 'web-fonts');
+  require('child_process').execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'build', 'web-fonts.mjs'), appDir, out, shared], {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return path.join(out, 'web-fonts.js');
+}
+const webFontsFile = webFontsModule();
+
 // react-native-paper falls back to its own glyph when no community icon set resolves; the app
 // draws no paper icons, so the set's large glyph map stays out of the bundle.
 const LEFT_OUT = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
@@ -62,6 +74,7 @@ const LEFT_OUT = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-n
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
   if (moduleName === 'app-folder/text-assets') return { type: 'sourceFile', filePath: textAssetsFile };
+  if (moduleName === 'app-folder/web-fonts') return { type: 'sourceFile', filePath: webFontsFile };
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -25,6 +25,9 @@ const RANDOM_CONTROL = `
   })();
 `;
 
+/** The error reporter's client, a chunk of its own in the web build. */
+const CLIENT_CHUNK = /\/_expo\/static\/js\/web\/browser-client-[0-9a-f]+\.js$/;
+
 async function raise(kind: 'throw' | 'reject', message: string, random = 0.05): Promise<void> {
   await page.evaluate(
     ([kind, message, random]) => {
@@ -52,8 +55,11 @@ before(async () => {
   context = await browser.newContext({ ignoreHTTPSErrors: true });
   await context.addInitScript(RANDOM_CONTROL);
   page = await context.newPage();
+  // The reporter's client is a chunk fetched after the first page: the draws below are made by it.
+  const client = page.waitForResponse((r) => CLIENT_CHUNK.test(r.url()));
   await page.goto(`${site.url}/`);
   await page.getByRole('heading', { name: homeTitle, exact: true }).waitFor();
+  await client;
 });
 
 after(async () => {
@@ -103,6 +109,41 @@ describe('error reports from the web build', () => {
     const event = await ingest.waitFor('e2e error on about');
     const crumbs = (event.breadcrumbs ?? []).filter((c) => c.category === 'navigation' && c.message?.startsWith('Navigation to '));
     assert.equal(crumbs.at(-1)?.message, 'Navigation to /about', JSON.stringify(event.breadcrumbs));
+  });
+
+  it('keeps errors raised before its client has arrived and sends them with the scope once it has', async () => {
+    const held = await browser.newContext({ ignoreHTTPSErrors: true });
+    await held.addInitScript(RANDOM_CONTROL);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    let asked = false;
+    await held.route(CLIENT_CHUNK, async (route) => {
+      asked = true;
+      await released;
+      await route.continue();
+    });
+    try {
+      const early = await held.newPage();
+      await early.goto(`${site.url}/`);
+      await early.getByRole('heading', { name: homeTitle, exact: true }).waitFor();
+      await early.evaluate(() => {
+        (window as unknown as { __e2eRandom?: number }).__e2eRandom = 0.05;
+        setTimeout(() => {
+          throw new Error('e2e error before the client');
+        });
+      });
+      await early.waitForTimeout(500);
+      assert.equal(ingest.events.map(messageOf).some((m) => m.includes('e2e error before the client')), false);
+      assert.equal(asked, true, 'the client is fetched after the first page');
+      release();
+      const event = await ingest.waitFor('e2e error before the client');
+      assert.equal(event.user?.id, doc.errorReporting.userId);
+      assert.equal(event.tags?.appId, doc.packageName);
+      assert.equal(event.tags?.activity, doc.homeRoute);
+    } finally {
+      release();
+      await held.close();
+    }
   });
 
   it('goes on when reports cannot be delivered', async () => {

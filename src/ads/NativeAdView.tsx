@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import OWN_GLYPHS from '../config/own-glyphs.json';
 import type { AdPlacementConfig } from '../config/types';
 import { usePageTheme } from '../navigation/page-context';
 import type { AdNetwork, NativeAdStyle } from '../platform/ads/types';
 import { createNativeListener, type AdReporting } from './ad-listeners';
 
-/** Material Icons' glyph for the failure face. */
-const FAILED_GLYPH = 0xe139;
+/** Material Icons' glyph for the failure face (listed with the app's own glyphs, see own-glyphs.json). */
+const FAILED_GLYPH = Number.parseInt(OWN_GLYPHS.adFailed, 16);
 
 type Props = { placement: AdPlacementConfig; network: AdNetwork; reporting: AdReporting; onFailed: () => void };
 

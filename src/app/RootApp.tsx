@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -7,8 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { AppConfig, RouteTable } from '../config/types';
-import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
+import { firstPageAttached } from '../platform/first-page';
+import { AfterFirstPage } from '../platform/later';
+import { RatePromptDialog } from '../pages/later-views';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RuntimeProvider } from './runtime-context';
@@ -48,8 +50,14 @@ function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
 /** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
 export function RootApp({ runtime }: { runtime: Runtime }) {
   const { config, navigatorRef, platform } = runtime;
-  // Initialisation runs once for the life of the app.
-  useState(() => runtime.ratePrompt.setUp(config));
+  // Initialisation runs once for the life of the app: the service takes the configuration once
+  // (a second hand-over throws), and an effect may run twice while React checks the tree.
+  const isRateSetUp = useRef(false);
+  useEffect(() => {
+    if (isRateSetUp.current) return;
+    isRateSetUp.current = true;
+    runtime.ratePrompt.setUp(config);
+  }, [runtime, config]);
   // The same elements on every render, so the navigator does not read its screens again after each navigation.
   const screens = useMemo(
     () => routeScreens(config).map(([route, component]) => <Stack.Screen key={route} name={route} component={component} />),
@@ -57,7 +65,8 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   );
   const linking = useMemo(() => buildLinking(config), [config]);
   const theme = useMemo(() => navigationTheme(config), [config]);
-  const [previousRoute, setPreviousRoute] = useState<string | undefined>();
+  // Kept for the breadcrumbs only: a navigation does not draw the root again.
+  const previousRoute = useRef<string | undefined>(undefined);
   // In the browser, a page opened at its own address gets home beneath it in the browser's history.
   const [landing] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'
@@ -67,9 +76,9 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
 
   const onStateChange = () => {
     const route = navigatorRef.getCurrentRoute()?.name;
-    if (route && route !== previousRoute) {
-      platform.errorReporter.recordNavigation(previousRoute, route);
-      setPreviousRoute(route);
+    if (route && route !== previousRoute.current) {
+      platform.errorReporter.recordNavigation(previousRoute.current, route);
+      previousRoute.current = route;
     }
   };
 
@@ -89,6 +98,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               // After the linking's own start-up in this commit has recorded home in the history.
               if (landing) queueMicrotask(() => navigatorRef.dispatch(StackActions.push(landing.name, landing.params)));
               onStateChange();
+              firstPageAttached();
             }}
             onStateChange={onStateChange}
           >
@@ -96,7 +106,12 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               {screens}
             </Stack.Navigator>
           </NavigationContainer>
-          <RatePromptDialog />
+          {/* Shown at the earliest after the first page; it comes in a chunk of its own on the web. */}
+          <AfterFirstPage>
+            <Suspense fallback={null}>
+              <RatePromptDialog />
+            </Suspense>
+          </AfterFirstPage>
           <platform.ads.InterstitialHost />
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,10 +1,11 @@
 import { StackActions } from '@react-navigation/native';
 
 import type { RouteEntry } from '../config/types';
-import { AboutPage } from '../pages/AboutPage';
+import { Suspense } from 'react';
+
 import { DashboardPage } from '../pages/DashboardPage';
 import { acceptedContentPath, withContentPath } from '../pages/content/page-file';
-import { WebContentPage } from '../pages/WebContentPage';
+import { AboutPage, WebContentPage } from '../pages/later-views';
 import { PageErrorBoundary } from './PageErrorBoundary';
 import { useAppConfig } from '../config/config-context';
 import { useNavigatorRef } from '../navigation/navigation-context';
@@ -28,7 +29,10 @@ export function RoutePage({ entry, contentPath }: { entry: RouteEntry; contentPa
   };
   return (
     <PageErrorBoundary title={page.title} theme={config.theme} reportError={reportError} onLeave={leave} canGoBack={canGoBack}>
-      <PageView page={page} contentPath={contentPath} />
+      {/* Content pages and About come in a chunk of their own on the web. */}
+      <Suspense fallback={null}>
+        <PageView page={page} contentPath={contentPath} />
+      </Suspense>
     </PageErrorBoundary>
   );
 }

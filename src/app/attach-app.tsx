@@ -1,19 +1,39 @@
 import { launchEventParams } from '../config/derived';
+import type { AppConfig } from '../config/types';
+import { imageUri, preloadPicture } from '../platform/assets';
+import { afterFirstPage, holdFirstPageFor } from '../platform/first-page';
 import type { AppHost } from './app-host';
 import { RootApp } from './RootApp';
 import type { Runtime } from './runtime';
 
+/** About as many picture tiles as the first screen can show; the rest load as they scroll in. */
+const FIRST_SCREEN_PICTURES = 12;
+
+/** The home dashboard's first pictures, in tile order. */
+export function homePictures(config: AppConfig): string[] {
+  const home = config.routes.find(config.homeRoute)?.page;
+  if (home?.kind !== 'dashboard') return [];
+  const pictures: string[] = [];
+  for (const tile of config.routes.resolveTiles(home)) {
+    if (tile.kind === 'dashboardButton' && !pictures.includes(tile.image)) pictures.push(tile.image);
+    if (pictures.length === FIRST_SCREEN_PICTURES) break;
+  }
+  return pictures;
+}
+
 /**
- * After start-up: the analytics observer joins last, the root app is attached, then launch
- * analytics; offline support starts once the first page is shown (it waits for an idle moment).
+ * After start-up: the analytics observer joins last, the home dashboard's pictures start to
+ * load (the first page counts as shown when they have), the root app is attached, then launch
+ * analytics; offline support starts once the first page has been shown.
  */
 export function attachApp(runtime: Runtime, host: AppHost): void {
   const { config, analytics, navigation, platform } = runtime;
   navigation.addObserver(analytics.observer);
+  for (const picture of homePictures(config)) holdFirstPageFor(preloadPicture(imageUri(picture)));
   host.attach(<RootApp runtime={runtime} />);
   if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
     analytics.setUpNamedEvents();
     analytics.logEvent('v3-app-launch', launchEventParams(config));
   }
-  platform.offline.start();
+  afterFirstPage(() => platform.offline.start());
 }

@@ -1,3 +1,4 @@
+import { firstScreenFontFaces } from '../config/font-faces';
 import type { AppHost } from './app-host';
 import { attachApp } from './attach-app';
 import { setUpErrorReporting } from './error-reporting';
@@ -17,7 +18,7 @@ export function startApp(
   const { config, platform, reportError } = runtime;
   let attached: Promise<void> = Promise.resolve();
   const scopeReady = setUpErrorReporting(platform.errorReporter, config, () => {
-    const fonts = platform.fonts.load(config.fontFaces);
+    const fonts = platform.fonts.load(config.fontFaces, { drawnFirst: firstScreenFontFaces(config) });
     attached = runStartup(runtime, options)
       .catch(reportError)
       .then(() => fonts)

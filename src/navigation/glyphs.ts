@@ -1,16 +1,21 @@
+import OWN_GLYPHS from '../config/own-glyphs.json';
 import type { IconRef } from '../config/types';
 
-const material = (codePoint: number, mirror = false): IconRef => ({
-  codePoint,
+const material = (hex: string, mirror = false): IconRef => ({
+  codePoint: Number.parseInt(hex, 16),
   fontFamily: 'MaterialIcons',
   fontPackage: '@expo/vector-icons',
   mirror,
 });
 
-/** The runtime's own glyphs, as code points of the Material Icons font we ship. */
+/**
+ * The runtime's own glyphs, as code points of the Material Icons font we ship. They are listed
+ * in own-glyphs.json, which the web build's font tool reads too: the web's icon font holds only
+ * the glyphs the app draws.
+ */
 export const GLYPHS = {
-  menu: material(0xe5d2),
-  back: material(0xe5c4, true),
-  more: material(0xe5d4),
-  search: material(0xe8b6),
+  menu: material(OWN_GLYPHS.menu),
+  back: material(OWN_GLYPHS.back, true),
+  more: material(OWN_GLYPHS.more),
+  search: material(OWN_GLYPHS.search),
 } as const;

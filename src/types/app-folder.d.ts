@@ -9,3 +9,12 @@ declare module 'app-folder/text-assets' {
   const paths: unknown;
   export default paths;
 }
+
+/**
+ * The web build's font files (scripts/build/web-fonts.mjs): text faces as WOFF2 Latin subsets
+ * and the icon font cut down to the app's glyphs, by registered name.
+ */
+declare module 'app-folder/web-fonts' {
+  const fonts: Readonly<{ FONT_FACES: Readonly<Record<string, number>>; ICON_FONTS: Readonly<{ MaterialIcons: number }> }>;
+  export default fonts;
+}

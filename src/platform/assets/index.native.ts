@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AssetUri, ImageUri } from './types';
+import type { AssetUri, ImageUri, PreloadPicture } from './types';
 
 /**
  * Android reads the app folder from the APK's assets; iOS from the "app_folder" reference in
@@ -12,3 +12,6 @@ export const assetUri: AssetUri = (assetPath) =>
 
 /** Fresco (Android) opens the APK's assets only by the `asset:` scheme. */
 export const imageUri: ImageUri = (assetPath) => (Platform.OS === 'android' ? `asset:/${assetPath}` : `app_folder/${assetPath}`);
+
+/** Packaged pictures are read from the app's own files, with nothing to fetch ahead. */
+export const preloadPicture: PreloadPicture = () => Promise.resolve();

@@ -8,3 +8,5 @@ export type AssetUri = (assetPath: string) => string;
  * cannot open `file:///android_asset/…`; they read the APK's assets as `asset:/…`.
  */
 export type ImageUri = (assetPath: string) => string;
+/** Starts fetching a picture the first page draws; settles when it can be drawn or has failed. */
+export type PreloadPicture = (uri: string) => Promise<void>;

@@ -14,7 +14,10 @@ export type ErrorReporterSettings = Readonly<{
 }>;
 
 export type ErrorReporter = {
-  /** Sets the client up; completes when the client is ready to send. */
+  /**
+   * Sets the client up; completes when the client takes reports (on the web the client itself
+   * arrives after the first page, and what came before waits for it in order).
+   */
   init(settings: ErrorReporterSettings): Promise<void>;
   setUser(id: string): void;
   setTag(key: string, value: string): void;

@@ -1,5 +1,6 @@
 import * as Font from 'expo-font';
 
+import { afterFirstPage } from '../first-page';
 import { FONT_FACES, ICON_FONTS } from './catalogue';
 import type { FontLoader } from './types';
 
@@ -13,10 +14,20 @@ function sources(faces: readonly string[]): Record<string, Font.FontSource> {
   return map;
 }
 
+/**
+ * The faces the first screen draws are fetched now; the others once the first page is shown,
+ * so they do not share the network with it.
+ */
 export function createFontLoader(onError: (error: unknown) => void): FontLoader {
+  const load = (faces: readonly string[]) => {
+    if (faces.length > 0) Font.loadAsync(sources(faces)).catch(onError);
+  };
   return {
-    load(faces) {
-      Font.loadAsync(sources(faces)).catch(onError);
+    load(faces, { drawnFirst } = {}) {
+      const first = drawnFirst ?? faces;
+      const later = faces.filter((face) => !first.includes(face));
+      load(first);
+      afterFirstPage(() => load(later));
       return Promise.resolve();
     },
   } satisfies FontLoader;

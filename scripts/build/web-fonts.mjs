@@ -1,0 +1,137 @@
+/**
+ * The web build's font files, made at build time: the Material Icons font cut down to the
+ * glyphs the app draws (the runtime's own and every Material Icons reference in the app's
+ * configuration document) and every text face of the catalogue as a WOFF2 subset of the Latin
+ * scripts. Characters outside a subset are drawn by the browser's fallback font.
+ *
+ *   node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>
+ *
+ * Writes <app's out>/MaterialIcons.woff2 and <app's out>/web-fonts.js (a module mapping face
+ * names to the files, for the bundler), and <shared out>/<Face>.woff2 (e.g. Lato_700Bold.woff2),
+ * which no app changes. Files whose inputs have not changed are kept; a file is written whole
+ * or not at all, so builds running at once can share the folder. Metro's configuration runs it
+ * for every build.
+ */
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const subsetFont = require('subset-font');
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+const TEXT_PACKAGES = ['@expo-google-fonts/lato', '@expo-google-fonts/roboto'];
+const MATERIAL_ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
+const OWN_GLYPHS = path.join(ROOT, 'src', 'config', 'own-glyphs.json');
+
+/** Basic Latin, Latin-1, Latin Extended-A and B, general punctuation, currency signs, letter-like symbols. */
+export const LATIN_RANGES = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x024f],
+  [0x02c6, 0x02dd],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x214f],
+  [0x2190, 0x2193],
+  [0x2212, 0x2215],
+  [0xfeff, 0xfeff],
+  [0xfffd, 0xfffd],
+];
+
+const textOf = (codePoints) => String.fromCodePoint(...codePoints);
+const rangeText = (ranges) => textOf(ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)));
+
+/** Every Material Icons code point the document refers to (page icons, actions, …), in order. */
+export function documentGlyphs(document) {
+  const found = new Set();
+  const walk = (value) => {
+    if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') {
+      if (value.fontFamily === 'MaterialIcons' && Number.isInteger(value.codePoint)) found.add(value.codePoint);
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(document);
+  return [...found];
+}
+
+/** The runtime's own Material Icons glyphs (menu, back, more, search, the ad's failure face). */
+export function ownGlyphs() {
+  return Object.values(JSON.parse(readFileSync(OWN_GLYPHS, 'utf8'))).map((hex) => Number.parseInt(hex, 16));
+}
+
+/** Every text face of the catalogue's packages: name → the package's TrueType file. */
+export function textFaces() {
+  const faces = {};
+  for (const pkg of TEXT_PACKAGES) {
+    const dir = path.dirname(require.resolve(`${pkg}/package.json`));
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (!entry.isDirectory()) continue;
+      for (const file of readdirSync(path.join(dir, entry.name))) {
+        if (file.endsWith('.ttf')) faces[file.slice(0, -'.ttf'.length)] = path.join(dir, entry.name, file);
+      }
+    }
+  }
+  return faces;
+}
+
+function writeWhole(file, data) {
+  const partial = `${file}.${process.pid}.partial`;
+  writeFileSync(partial, data);
+  renameSync(partial, file);
+}
+
+const digest = (...parts) => createHash('sha1').update(parts.join('\n')).digest('hex');
+
+/** Writes `file` from `make()` unless the key beside it says the inputs are the same. */
+async function keep(file, key, make) {
+  const keyFile = `${file}.key`;
+  if (existsSync(file) && existsSync(keyFile) && readFileSync(keyFile, 'utf8') === key) return;
+  writeWhole(file, await make());
+  writeWhole(keyFile, key);
+}
+
+export async function writeWebFonts(appDir, outDir, sharedDir) {
+  mkdirSync(outDir, { recursive: true });
+  mkdirSync(sharedDir, { recursive: true });
+  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+  const glyphs = [...new Set([...ownGlyphs(), ...documentGlyphs(document)])].sort((a, b) => a - b);
+  const iconSource = require.resolve(MATERIAL_ICONS);
+  const tool = require('subset-font/package.json').version;
+  const icons = path.join(outDir, 'MaterialIcons.woff2');
+  await keep(icons, digest(tool, iconSource, glyphs.join(',')), () =>
+    subsetFont(readFileSync(iconSource), textOf(glyphs), { targetFormat: 'woff2' }),
+  );
+  const latin = rangeText(LATIN_RANGES);
+  const faces = textFaces();
+  for (const [name, source] of Object.entries(faces)) {
+    await keep(path.join(sharedDir, `${name}.woff2`), digest(tool, source, latin), () =>
+      subsetFont(readFileSync(source), latin, { targetFormat: 'woff2' }),
+    );
+  }
+  const requireOf = (file) => `require(${JSON.stringify(file)})`;
+  const module = [
+    '// Made by scripts/build/web-fonts.mjs for the web build.',
+    'module.exports = {',
+    '  FONT_FACES: {',
+    ...Object.keys(faces).sort().map((name) => `    ${name}: ${requireOf(path.join(sharedDir, `${name}.woff2`))},`),
+    '  },',
+    `  ICON_FONTS: { MaterialIcons: ${requireOf(icons)} },`,
+    '};',
+    '',
+  ].join('\n');
+  const moduleFile = path.join(outDir, 'web-fonts.js');
+  if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
+  return { glyphs, faces: Object.keys(faces).length };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [appDir, outDir, sharedDir] = process.argv.slice(2);
+  if (!appDir || !outDir || !sharedDir) {
+    console.error("usage: node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>");
+    process.exit(2);
+  }
+  await writeWebFonts(path.resolve(appDir), path.resolve(outDir), path.resolve(sharedDir));
+}

@@ -1,0 +1,3 @@
+export { AboutPage } from './AboutPage';
+export { WebContentPage } from './WebContentPage';
+export { RatePromptDialog } from '../engagement/RatePromptDialog';
