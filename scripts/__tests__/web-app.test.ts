@@ -191,9 +191,13 @@ describe("the worker's precache list", () => {
       'downloaded_assets/custompage_1/index.html',
       'downloaded_assets/custompage_1/img/a b.png',
       'assets/velmar_sys_pelurio_error_page.html',
+      // Files under a folder whose name starts with a dot (the build's own font subsets).
+      'assets/.expo/web-fonts/Lato_700Bold.5eac6579935c14731a5d7aed7cf5a7fb.woff2',
+      'assets/.expo/app-folder/93d9440849b0/web-fonts/MaterialIcons.864a3ac13d7f4b3f10e983682f240e1b.woff2',
     ];
     for (const file of files) write(file, `<!-- ${file} -->`);
     write('_expo/static/js/web/index-0123456789abcdef0123.js.map', '{}');
+    write('assets/.expo/web-fonts/Lato_700Bold.woff2.map', '{}');
     const result = await writeServiceWorker(site, { cacheId: 'com.example.garden' });
     const worker = readFileSync(path.join(site, result.file), 'utf8');
     const listed = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();

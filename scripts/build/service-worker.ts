@@ -13,7 +13,8 @@
  * navigations nor its sub-requests. Such a frame gets packaged files offline only through the
  * app, whose own requests the worker answers.
  */
-import { readdir, writeFile } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { generateSW } from 'workbox-build';
@@ -99,7 +100,18 @@ export async function writeServiceWorker(outDir: string, options: { basePath?: s
   const appFiles = files.filter((file) => APP_FOLDERS.some((folder) => file.startsWith(`${folder}/`)));
   await writeFile(path.join(outDir, APP_FOLDER_SCRIPT), appFolderScript(base, appFiles));
   const folders = APP_FOLDERS.map(escapeRegExp).join('|');
+  // Workbox's glob passes over folders whose names start with a dot (the export keeps the
+  // build's font subsets under assets/.expo/…): those files join the list by hand, each with
+  // the hash of its content as its revision.
+  const hidden = files.filter((file) => file.split('/').some((part) => part.startsWith('.')) && !file.endsWith('.map'));
+  const additionalManifestEntries = await Promise.all(
+    hidden.map(async (file) => ({
+      url: `${base}${file}`,
+      revision: createHash('md5').update(await readFile(path.join(outDir, file))).digest('hex'),
+    })),
+  );
   const { count, size, warnings } = await generateSW({
+    additionalManifestEntries,
     globDirectory: outDir,
     globPatterns: ['**/*'],
     globIgnores: [SERVICE_WORKER_FILE, APP_FOLDER_SCRIPT, '**/*.map', 'metadata.json'],
