@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { afterNextPaint } from './after-next-paint';
@@ -47,9 +47,20 @@ export function useSearchState(): SearchState {
   return useStore(useSearchResultsHolder().store);
 }
 
-/** Whether the results view, rather than the page body, is shown. */
+/**
+ * Whether the results view, rather than the page body, is shown. The page switches in a
+ * transition: the first keystroke's letter is drawn before the page draws its results view.
+ */
 export function useIsShowingResults(): boolean {
-  return useStore(useSearchResultsHolder().store, (s) => s.status !== 'idle');
+  const { store } = useSearchResultsHolder();
+  const isShowingIn = (state: SearchState) => state.status !== 'idle';
+  const [isShowing, setShowing] = useState(() => isShowingIn(store.getState()));
+  useEffect(() => {
+    // A change made between the first render and this subscription is taken up at once.
+    setShowing(isShowingIn(store.getState()));
+    return store.subscribe((state) => startTransition(() => setShowing(isShowingIn(state))));
+  }, [store]);
+  return isShowing;
 }
 
 /** The query callback the search field is given: searches the page's routes. */
