@@ -1,4 +1,4 @@
-import { createContext, startTransition, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
 
 import { afterNextPaint } from './after-next-paint';
@@ -47,20 +47,9 @@ export function useSearchState(): SearchState {
   return useStore(useSearchResultsHolder().store);
 }
 
-/**
- * Whether the results view, rather than the page body, is shown. The page switches in a
- * transition: the first keystroke's letter is drawn before the page draws its results view.
- */
+/** Whether the results view, rather than the page body, is shown. */
 export function useIsShowingResults(): boolean {
-  const { store } = useSearchResultsHolder();
-  const isShowingIn = (state: SearchState) => state.status !== 'idle';
-  const [isShowing, setShowing] = useState(() => isShowingIn(store.getState()));
-  useEffect(() => {
-    // A change made between the first render and this subscription is taken up at once.
-    setShowing(isShowingIn(store.getState()));
-    return store.subscribe((state) => startTransition(() => setShowing(isShowingIn(state))));
-  }, [store]);
-  return isShowing;
+  return useStore(useSearchResultsHolder().store, (s) => s.status !== 'idle');
 }
 
 /** The query callback the search field is given: searches the page's routes. */
