@@ -20,6 +20,8 @@ export function SearchField({ onQueryChange }: Props) {
   const toggle = useSearchToggle();
   const theme = usePageTheme();
   const colors = useMemo(() => searchFieldColors(theme), [theme]);
+  // The same style at every keystroke, so that the field's style is not resolved again.
+  const inputStyle = useMemo(() => [styles.input, theme.text.main[6], { color: colors.text }], [theme, colors]);
   const [text, setText] = useState('');
   const textRef = useRef(text);
   textRef.current = text;
@@ -76,7 +78,7 @@ export function SearchField({ onQueryChange }: Props) {
         value={text}
         onChangeText={change}
         onSubmitEditing={search}
-        style={[styles.input, theme.text.main[6], { color: colors.text }]}
+        style={inputStyle}
         underlineColorAndroid="transparent"
         autoCorrect={false}
         autoCapitalize="none"

@@ -71,6 +71,32 @@ export type SearchSchedule = Readonly<{
 
 type Match = { key: string; score: number; at: number };
 
+const CHUNK_OPTIONS: IFuseOptions<string> = Object.freeze({ ...MATCHER_OPTIONS, includeScore: true });
+
+/** The keys of one route list and, per chunk size, the matchers over its chunks (made as first needed). */
+type KeyTable<P> = { index: Map<string, P[]>; keys: string[]; chunks: Map<number, Fuse<string>[]> };
+
+// A frozen route list never changes, so its keys and matchers are made once and shared by every
+// page that searches it; a list that is not frozen is read afresh at every search.
+const keyTables = new WeakMap<object, KeyTable<Searchable>>();
+
+function keyTableOf<P extends Searchable>(entries: readonly Readonly<{ page: P }>[]): KeyTable<P> {
+  const kept = keyTables.get(entries) as KeyTable<P> | undefined;
+  if (kept) return kept;
+  const index = buildKeyIndex(entries);
+  const table: KeyTable<P> = { index, keys: [...index.keys()], chunks: new Map() };
+  if (Object.isFrozen(entries)) keyTables.set(entries, table as KeyTable<Searchable>);
+  return table;
+}
+
+/** The matcher over the keys `start` to `start + size` (a key's score depends on nothing else). */
+function chunkMatcher(table: KeyTable<Searchable>, size: number, start: number): Fuse<string> {
+  let matchers = table.chunks.get(size);
+  if (!matchers) table.chunks.set(size, (matchers = []));
+  const at = start / size;
+  return (matchers[at] ??= new Fuse(table.keys.slice(start, start + size), CHUNK_OPTIONS));
+}
+
 /**
  * `searchPages` in slices that give way to the UI, with the same answer: the matches are
  * merged as one matcher over all keys orders them (score, then first-seen order), and a key's
@@ -84,10 +110,9 @@ export async function searchPagesInSlices<P extends Searchable>(
   isCurrent: () => boolean = () => true,
 ): Promise<Readonly<{ page: P }>[]> {
   if (query === '') return [];
-  const index = buildKeyIndex(entries);
-  const keys = [...index.keys()];
+  const table = keyTableOf(entries);
+  const { index, keys } = table;
   const matches: Match[] = [];
-  const options = { ...MATCHER_OPTIONS, includeScore: true };
   let sliceStart = schedule.now();
   for (let start = 0; start < keys.length; start += schedule.keysPerChunk) {
     if (start > 0 && schedule.now() - sliceStart >= schedule.sliceMs) {
@@ -95,8 +120,8 @@ export async function searchPagesInSlices<P extends Searchable>(
       if (!isCurrent()) return [];
       sliceStart = schedule.now();
     }
-    const chunk = keys.slice(start, start + schedule.keysPerChunk);
-    for (const { item, refIndex, score } of new Fuse(chunk, options).search(query)) {
+    const matcher = chunkMatcher(table as KeyTable<Searchable>, schedule.keysPerChunk, start);
+    for (const { item, refIndex, score } of matcher.search(query)) {
       matches.push({ key: item, score: score ?? 0, at: start + refIndex });
     }
   }
@@ -113,7 +138,10 @@ export type PageSearchIndex = Readonly<{
   search(query: string, isCurrent?: () => boolean): Promise<readonly SearchResult[]>;
 }>;
 
-/** Searches the routes of the app; the key index is built afresh for every search. */
+/**
+ * Searches the routes of the app as they are at each search; the keys and matchers of a frozen
+ * route list are made once.
+ */
 export function createPageSearchIndex(routes: RouteTable, schedule: SearchSchedule): PageSearchIndex {
   return { search: (query, isCurrent) => searchPagesInSlices(query, routes.entries, schedule, isCurrent) };
 }

@@ -19,7 +19,9 @@ function yieldToUi(): Promise<void> {
 
 export const SEARCH_SCHEDULE = {
   keysPerChunk: 32,
-  sliceMs: 8,
+  // Short enough that a key arriving mid-slice is still echoed in the next frame or the one after
+  // on a slow phone: the key's own handling and the frame come on top of the slice.
+  sliceMs: 4,
   yieldToUi,
   now: () => performance.now(),
 } satisfies SearchSchedule;

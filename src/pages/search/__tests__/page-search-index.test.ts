@@ -67,7 +67,7 @@ describe('searching the pages', () => {
 });
 
 describe('the page search index', () => {
-  it('builds its keys afresh for every search, from the routes as they are then', async () => {
+  it('reads the routes as they are at each search', async () => {
     const { routes } = fixtureConfig();
     let current: readonly RouteEntry[] = routes.entries;
     const table: RouteTable = {
@@ -82,6 +82,45 @@ describe('the page search index', () => {
     expect((await index.search('tulip')).map((r) => r.page.title)).toEqual(['Tulips']);
     current = routes.entries.filter((e) => e.page.title !== 'Tulips');
     expect((await index.search('tulip')).map((r) => r.page.title)).toEqual([]);
+  });
+});
+
+describe('the keys of a frozen route list', () => {
+  const instant: SearchSchedule = { keysPerChunk: 2, sliceMs: 0, yieldToUi: () => Promise.resolve(), now: () => 0 };
+  /** Pages that count how often their keywords are read. */
+  const counted = (keywords: readonly (readonly string[])[]) => {
+    let reads = 0;
+    const list = keywords.map((words, i) => ({
+      page: {
+        title: `page ${i}`,
+        get keywords() {
+          reads++;
+          return words;
+        },
+      },
+    }));
+    return { list, reads: () => reads };
+  };
+  const words = [['tomato', 'sowing'], ['tulip'], ['tomato', 'sowing'], ['herbs'], ['tomato']];
+
+  it('are made at the first search and kept for the next, with the same answers', async () => {
+    const { list, reads } = counted(words);
+    const frozen = Object.freeze(list);
+    const first = await searchPagesInSlices('tom', frozen, instant);
+    const made = reads();
+    expect(made).toBeGreaterThan(0);
+    expect(await searchPagesInSlices('tom', frozen, instant)).toEqual(first);
+    expect(await searchPagesInSlices('tulip', frozen, { ...instant, keysPerChunk: 3 })).toEqual(await searchPagesInSlices('tulip', frozen, instant));
+    expect(reads()).toBe(made);
+    expect(first.map((r) => r.page.title)).toEqual(searchPages('tom', frozen).map((r) => r.page.title));
+  });
+
+  it('are read afresh at every search when the list is not frozen', async () => {
+    const { list, reads } = counted(words);
+    await searchPagesInSlices('tom', list, instant);
+    const once = reads();
+    await searchPagesInSlices('tom', list, instant);
+    expect(reads()).toBe(2 * once);
   });
 });
 
