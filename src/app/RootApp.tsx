@@ -11,6 +11,7 @@ import { RatePromptDialog } from '../engagement/RatePromptDialog';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
+import { RouteRecords } from './RouteRecords';
 import { RuntimeProvider } from './runtime-context';
 import type { RouteParams, Runtime } from './runtime';
 
@@ -39,7 +40,9 @@ type ScreenComponent = (props: { route: { params?: { contentPath?: string } } })
 
 function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
   const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
-    <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
+    <RouteRecords route={routeName}>
+      <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
+    </RouteRecords>
   );
   Screen.displayName = `Route(${routeName})`;
   return Screen;
