@@ -123,6 +123,20 @@ describe('the rest of the configuration, fetched after the home dashboard', () =
     await page.close();
   });
 
+  it('shows the drawer loading until its entries arrive, then its entries', async () => {
+    const { page, release } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}/?ads=none`);
+    await homeHeading(page).waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await loading(page).last().waitFor();
+    assert.equal(await page.getByTestId('drawer-list').count(), 0);
+    release();
+    const first = doc.drawer.entries.find((e) => e.kind === 'page')!;
+    const title = doc.routes.find((e) => e.page.route === first.page)!.page.title;
+    await page.getByTestId('drawer-list').getByRole('button', { name: title, exact: true }).waitFor();
+    await page.close();
+  });
+
   it('shows a page opened at its own address once the rest arrives', async () => {
     const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage').at(-1)!;
     const { page, release } = await pageWithRestHeld();
