@@ -5,6 +5,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { joinDocument, type RestDocument, type StartDocument } from '../src/config/start-document';
 import { buildDir, readDocument } from './support/builds';
 import { browserSession } from './support/site';
 
@@ -25,7 +26,9 @@ function bundleTexts(): string[] {
 describe('the configuration document of the web build', () => {
   it('is a file of the site, fetched from the head, and not part of the bundle', async () => {
     const site = buildDir('sample');
-    assert.deepEqual(JSON.parse(readFileSync(path.join(site, 'config.json'), 'utf8')), doc);
+    const start = JSON.parse(readFileSync(path.join(site, 'config.json'), 'utf8')) as StartDocument;
+    const rest = JSON.parse(readFileSync(path.join(site, 'config-rest.json'), 'utf8')) as RestDocument;
+    assert.deepEqual(joinDocument(start, rest), doc);
     const head = readFileSync(path.join(site, 'index.html'), 'utf8').split('</head>')[0] ?? '';
     assert.match(head, /fetch\("\/config\.json"\)/);
     // Route names and the package name appear in the document only.
@@ -74,4 +77,91 @@ describe('the configuration document of the web build', () => {
       await page.close();
     });
   }
+});
+
+/** The first button of the home dashboard and the page it opens. */
+function homeButton() {
+  if (home?.kind !== 'dashboard') throw new Error('the sample has no home dashboard');
+  for (const ref of home.tileRefs) {
+    const tile = doc.routes.find((e) => e.page.route === ref.ownerRoute)?.tileMap[ref.tileKey];
+    if (tile?.kind === 'dashboardButton') return { caption: tile.caption, target: doc.routes.find((e) => e.page.route === tile.targetPage)!.page };
+  }
+  throw new Error('the home dashboard has no button');
+}
+
+/** A page whose fetch of the rest of the document waits for `release()`; `asked` counts its requests. */
+async function pageWithRestHeld(): Promise<{ page: Page; release: () => void; asked: () => number }> {
+  const page = await session.browser.newPage({ viewport: { width: 412, height: 860 } });
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  let asked = 0;
+  await page.route('**/config-rest.json', async (route: Route) => {
+    asked++;
+    await held;
+    await route.continue();
+  });
+  return { page, release, asked: () => asked };
+}
+
+const pageHeading = (page: Page, title: string) => page.getByRole('heading', { name: title, exact: true, level: 1 });
+const loading = (page: Page) => page.getByRole('progressbar', { name: 'Loading…' });
+
+describe('the rest of the configuration, fetched after the home dashboard', () => {
+  it('is asked for once the home dashboard is drawn; a page opened before it arrives shows it is loading, then the page', async () => {
+    const { page, release, asked } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}/?ads=none`);
+    await homeHeading(page).waitFor();
+    const { caption, target } = homeButton();
+    await page.getByTestId('dashboard-grid').last().getByRole('button', { name: caption, exact: true }).click();
+    await loading(page).last().waitFor();
+    assert.equal(asked(), 1);
+    assert.equal(await pageHeading(page, target.title).count(), 0);
+    release();
+    await pageHeading(page, target.title).waitFor();
+    assert.equal(await loading(page).count(), 0);
+    assert.equal(new URL(page.url()).pathname, target.route);
+    await page.close();
+  });
+
+  it('shows the drawer loading until its entries arrive, then its entries', async () => {
+    const { page, release } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}/?ads=none`);
+    await homeHeading(page).waitFor();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await loading(page).last().waitFor();
+    assert.equal(await page.getByTestId('drawer-list').count(), 0);
+    release();
+    const first = doc.drawer.entries.find((e) => e.kind === 'page')!;
+    const title = doc.routes.find((e) => e.page.route === first.page)!.page.title;
+    await page.getByTestId('drawer-list').getByRole('button', { name: title, exact: true }).waitFor();
+    await page.close();
+  });
+
+  it('shows a page opened at its own address once the rest arrives', async () => {
+    const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage').at(-1)!;
+    const { page, release } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}${custom.route}?ads=none`);
+    await loading(page).last().waitFor();
+    release();
+    await pageHeading(page, custom.title).waitFor();
+    assert.equal(new URL(page.url()).pathname, custom.route);
+    await page.close();
+  });
+
+  it('says so when the rest cannot be fetched, and "Try again" fetches it again', async () => {
+    const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage')[0]!;
+    const page = await session.browser.newPage({ viewport: { width: 412, height: 860 } });
+    let failing = true;
+    await page.route('**/config-rest.json', (route: Route) =>
+      failing ? route.fulfill({ status: 503, body: 'Unavailable' }) : route.continue(),
+    );
+    await page.goto(`${session.site.url}${custom.route}?ads=none`);
+    await page.getByRole('heading', { name: 'This content could not be loaded', exact: true }).waitFor();
+    await page.getByText('/config-rest.json answered 503').waitFor();
+    failing = false;
+    await page.getByRole('button', { name: 'Try again', exact: true }).click();
+    await pageHeading(page, custom.title).waitFor();
+    assert.equal(await page.getByRole('heading', { name: 'This content could not be loaded' }).count(), 0);
+    await page.close();
+  });
 });

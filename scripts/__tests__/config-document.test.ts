@@ -4,6 +4,8 @@ import path from 'node:path';
 import vm from 'node:vm';
 
 import { documentFetchScript, withDocumentFetch, writeConfigDocument } from '../build/config-document';
+import { joinDocument, splitDocument } from '../../src/config/start-document';
+import type { AppDocument } from '../../src/config/document-schema';
 
 const SCRIPT = documentFetchScript();
 
@@ -49,14 +51,19 @@ describe('the fetch script', () => {
 });
 
 describe('writeConfigDocument', () => {
-  it('writes the document without white space and links it from index.html', async () => {
+  it('writes the document as its start and its rest, without white space, and links the start from index.html', async () => {
     const appDir = mkdtempSync(path.join(tmpdir(), 'doc-app-'));
     const outDir = mkdtempSync(path.join(tmpdir(), 'doc-out-'));
-    const doc = { appName: 'Å app', routes: [{ page: { route: '/about' } }] };
+    const doc = JSON.parse(readFileSync(path.join(__dirname, '../../apps/sample/config.json'), 'utf8')) as AppDocument;
+    doc.appName = 'Å app';
     writeFileSync(path.join(appDir, 'config.json'), JSON.stringify(doc, null, 2));
     writeFileSync(path.join(outDir, 'index.html'), '<html><head><meta charset="utf-8"></head><body></body></html>');
     await writeConfigDocument(appDir, outDir);
-    expect(readFileSync(path.join(outDir, 'config.json'), 'utf8')).toBe(JSON.stringify(doc));
+    const { start, rest } = splitDocument(doc);
+    expect(readFileSync(path.join(outDir, 'config.json'), 'utf8')).toBe(JSON.stringify(start));
+    expect(readFileSync(path.join(outDir, 'config-rest.json'), 'utf8')).toBe(JSON.stringify(rest));
+    expect(joinDocument(start, rest)).toEqual(doc);
+    expect(start.appName).toBe('Å app');
     expect(readFileSync(path.join(outDir, 'index.html'), 'utf8')).toContain(`<meta charset="utf-8">\n    ${SCRIPT}</head>`);
   });
 });

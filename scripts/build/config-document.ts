@@ -6,7 +6,9 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { DOCUMENT_FILE, DOCUMENT_GLOBAL } from '../../src/config/document-file';
+import type { AppDocument } from '../../src/config/document-schema';
+import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE } from '../../src/config/document-file';
+import { splitDocument } from '../../src/config/start-document';
 
 /**
  * The script that starts the document's fetch. Its promise rejects on a failed request or an
@@ -36,10 +38,16 @@ export function withDocumentFetch(html: string): string {
   return `${html.slice(0, at)}\n    ${documentFetchScript()}${html.slice(at)}`;
 }
 
-/** Writes the app folder's document into the built site (without white space) and links it from index.html. */
+/**
+ * Writes the app folder's document into the built site (without white space) as two files: what
+ * the first screen needs, fetched from the head, and the rest, fetched by the app later; links
+ * the first from index.html.
+ */
 export async function writeConfigDocument(appDir: string, outDir: string): Promise<void> {
   const text = await readFile(path.join(appDir, DOCUMENT_FILE), 'utf8');
-  await writeFile(path.join(outDir, DOCUMENT_FILE), JSON.stringify(JSON.parse(text)));
+  const { start, rest } = splitDocument(JSON.parse(text) as AppDocument);
+  await writeFile(path.join(outDir, DOCUMENT_FILE), JSON.stringify(start));
+  await writeFile(path.join(outDir, REST_FILE), JSON.stringify(rest));
   const index = path.join(outDir, 'index.html');
   await writeFile(index, withDocumentFetch(await readFile(index, 'utf8')));
 }

@@ -13,6 +13,7 @@ import { AfterFirstPage } from '../platform/later';
 import { RatePromptDialog } from '../pages/later-views';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
+import { RouteRecords } from './RouteRecords';
 import { RuntimeProvider } from './runtime-context';
 import type { RouteParams, Runtime } from './runtime';
 
@@ -41,7 +42,9 @@ type ScreenComponent = (props: { route: { params?: { contentPath?: string } } })
 
 function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
   const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
-    <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
+    <RouteRecords route={routeName}>
+      <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
+    </RouteRecords>
   );
   Screen.displayName = `Route(${routeName})`;
   return Screen;

@@ -1,18 +1,19 @@
-import { DOCUMENT_FILE, DOCUMENT_GLOBAL } from '../config/document-file';
+import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE } from '../config/document-file';
 import type { DocumentSource } from './document-source';
 
 /**
- * The web: the document is a file of the build, whose fetch index.html's head started before the
- * bundle arrived (scripts/build/config-document.ts); a page without that script fetches it now.
+ * The web: the start document is a file of the build, whose fetch index.html's head started
+ * before the bundle arrived (scripts/build/config-document.ts); a page without that script
+ * fetches it now. The rest is fetched when the app asks for it.
  */
 export function appDocument(): DocumentSource {
   const started = (globalThis as Record<string, unknown>)[DOCUMENT_GLOBAL];
-  const document = started instanceof Promise ? (started as Promise<unknown>) : fetchDocument();
-  return { kind: 'fetched', document };
+  const document = started instanceof Promise ? (started as Promise<unknown>) : fetchJson(DOCUMENT_FILE);
+  return { kind: 'fetched', document, fetchRest: () => fetchJson(REST_FILE) };
 }
 
-async function fetchDocument(): Promise<unknown> {
-  const url = `/${DOCUMENT_FILE}`;
+async function fetchJson(file: string): Promise<unknown> {
+  const url = `/${file}`;
   const response = await fetch(url);
   if (!response.ok) throw new Error(`${url} answered ${response.status}`);
   return response.json();

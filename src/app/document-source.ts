@@ -1,4 +1,4 @@
 /** Where the entry point finds the configuration document: in the bundle, or fetched beside it. */
 export type DocumentSource =
   | Readonly<{ kind: 'bundled'; document: unknown }>
-  | Readonly<{ kind: 'fetched'; document: Promise<unknown> }>;
+  | Readonly<{ kind: 'fetched'; document: Promise<unknown>; fetchRest: () => Promise<unknown> }>;

@@ -2,7 +2,8 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 
 import type { AppDocument } from '../config/document-schema';
-import { loadAppConfig } from '../config/load-app-config';
+import { loadAppConfig, loadStartedAppConfig } from '../config/load-app-config';
+import type { StartDocument } from '../config/start-document';
 import { createPlatform } from '../platform';
 import { createAppHost } from './app-host';
 import type { DocumentSource } from './document-source';
@@ -20,7 +21,9 @@ export function start(source: DocumentSource): void {
   // A copy of the app inside a content page's sandboxed frame does not start (see framed-copy.ts).
   if (isFramedCopy()) return reportFramedCopy();
   if (source.kind === 'bundled') return main(source.document);
-  source.document.then(main).catch((error: unknown) => showStartFailure(error));
+  source.document
+    .then((document) => main(document, source.fetchRest))
+    .catch((error: unknown) => showStartFailure(error));
 }
 
 function showStartFailure(error: unknown): void {
@@ -34,8 +37,9 @@ function showStartFailure(error: unknown): void {
  * installs the guard that sends every uncaught error and unhandled rejection to the error
  * reporter (the app goes on), and starts the app.
  */
-export function main(document: unknown): void {
-  const config = loadAppConfig(document as AppDocument);
+export function main(document: unknown, fetchRest?: () => Promise<unknown>): void {
+  // A fetched document is the start document; its rest arrives later (see start-document.ts).
+  const config = fetchRest ? loadStartedAppConfig(document as StartDocument, fetchRest) : loadAppConfig(document as AppDocument);
   const host = createAppHost(config.theme.colors.background);
   registerRootComponent(host.Root);
 

@@ -1,5 +1,6 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
+import { recordsLoadOf, type RecordsStatus } from './records-load';
 import type { AppConfig } from './types';
 
 const AppConfigContext = createContext<AppConfig | null>(null);
@@ -13,4 +14,10 @@ export function useAppConfig(): AppConfig {
   const config = useContext(AppConfigContext);
   if (!config) throw new Error('useAppConfig must be used inside <AppConfigProvider>');
   return config;
+}
+
+/** The status of the app's records, current on every change (see records-load.ts). */
+export function useRecordsStatus(): RecordsStatus {
+  const load = recordsLoadOf(useAppConfig().routes);
+  return useSyncExternalStore(load.subscribe, load.status, load.status);
 }

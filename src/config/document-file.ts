@@ -5,3 +5,8 @@
  */
 export const DOCUMENT_FILE = 'config.json';
 export const DOCUMENT_GLOBAL = '__appDocument';
+/**
+ * On the web `DOCUMENT_FILE` holds what the first screen needs (see start-document.ts); this file
+ * holds the rest, fetched once the home dashboard is drawn or a page needs it.
+ */
+export const REST_FILE = 'config-rest.json';

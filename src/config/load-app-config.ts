@@ -7,7 +7,8 @@ import type {
   TextStyleDocument,
   TileDocument,
 } from './document-schema';
-import { collectFontFaces } from './font-faces';
+import { RecordsPendingError, registerRecordsLoad, type RecordsLoad, type RecordsStatus } from './records-load';
+import { joinDocument, splitDocument, startPages, type RestDocument, type StartDocument } from './start-document';
 import { deepFreeze, deriveTheme, type PageTheme, type ThemeInput } from './theme';
 import type {
   AdKind,
@@ -65,29 +66,59 @@ function colorScheme(doc: AppDocument['theme']['colorScheme']): ColorSchemeConfi
  * checked here, from the document, so a faulty one fails the load rather than a later read.
  */
 export function loadAppConfig(doc: AppDocument): AppConfig {
+  const pageDocs = firstPages(doc.routes);
+  checkReferences(doc, pageDocs);
+  const { start, rest } = splitDocument(doc);
+  return buildConfig(start, { pageDocs, rest });
+}
+
+/**
+ * Builds the `AppConfig` from a start document alone: the home dashboard can be drawn at once,
+ * and `fetchRest` is asked for the rest when the table's records are first loaded (see
+ * `recordsLoadOf`). The records built before the rest arrives are the records read after it.
+ * A read of a record whose document has not arrived raises `RecordsPendingError`.
+ */
+export function loadStartedAppConfig(start: StartDocument, fetchRest: () => Promise<unknown>): AppConfig {
+  return buildConfig(start, { pageDocs: startPages(start), fetchRest });
+}
+
+type Arrival = { pageDocs: Map<string, PageDocument>; rest?: RestDocument; fetchRest?: () => Promise<unknown> };
+
+function firstPages(routes: AppDocument['routes']): Map<string, PageDocument> {
+  const pageDocs = new Map<string, PageDocument>();
+  for (const { page } of routes) if (!pageDocs.has(page.route)) pageDocs.set(page.route, page);
+  return pageDocs;
+}
+
+function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
   const themeInput: ThemeInput = {
     colorScheme: colorScheme(doc.theme.colorScheme),
     textStyles: doc.theme.textStyles.map(textStyle),
     outline: shape(doc.theme.outline),
   };
 
-  const pageDocs = new Map<string, PageDocument>();
-  for (const { page } of doc.routes) if (!pageDocs.has(page.route)) pageDocs.set(page.route, page);
-  checkReferences(doc, pageDocs);
+  let { pageDocs, rest } = arrival;
+  const startAt = new Map(doc.startEntries.map(({ at, entry }) => [at, entry] as const));
+  const pending = (what: string) => new RecordsPendingError(`${what} has not arrived yet`);
 
   const pages = new Map<string, PageConfig>();
   const pageAt = (route: string): PageConfig => {
     let page = pages.get(route);
     if (!page) {
       const pageDoc = pageDocs.get(route);
-      if (!pageDoc) throw new ConfigError(`no page has the route ${route}`);
+      if (!pageDoc) throw rest ? new ConfigError(`no page has the route ${route}`) : pending(`the page ${route}`);
       page = buildPage(pageDoc, themeInput);
       pages.set(route, page);
     }
     return page;
   };
+  const entryDocAt = (at: number): RouteEntryDocument => {
+    const entry = rest?.routes[at] ?? startAt.get(at);
+    if (!entry) throw pending(`the route entry ${doc.routeNames[at]}`);
+    return entry;
+  };
 
-  const entries: RouteEntry[] = doc.routes.map((entry) => routeEntry(entry, pageAt));
+  const entries: RouteEntry[] = doc.routeNames.map((route, at) => routeEntry(route, () => entryDocAt(at), pageAt));
 
   let drawerEntries: DrawerMenu['entries'] | undefined;
   const drawer: DrawerMenu = Object.freeze({
@@ -95,8 +126,9 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
     headerSubtitle: doc.drawer.headerSubtitle,
     headerImage: doc.drawer.headerImage,
     get entries() {
+      if (!rest) throw pending('the drawer');
       return (drawerEntries ??= Object.freeze(
-        doc.drawer.entries.map((e) => (e.kind === 'divider' ? DIVIDER : drawerPageEntry(e.page, pageAt))),
+        rest.drawerEntries.map((e) => (e.kind === 'divider' ? DIVIDER : drawerPageEntry(e.page, pageAt))),
       ));
     },
   });
@@ -104,13 +136,27 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
   const placements = (kind: AdKind, list: AppDocument['bannerPlacements']) =>
     Object.freeze(list.map((p) => Object.freeze({ kind, placementId: p.placementId, networkName: NETWORK_NAMES[kind] })));
 
+  const routes = createRouteTable(entries, doc.routeNames);
+  if (!rest) {
+    registerRecordsLoad(
+      routes,
+      createRecordsLoad(doc.homeRoute, arrival.fetchRest!, (text) => {
+        const arrived = restDocument(text, doc);
+        const all = firstPages(arrived.routes);
+        checkReferences(joinDocument(doc, arrived), all);
+        pageDocs = all;
+        rest = arrived;
+      }),
+    );
+  }
+
   const config: AppConfig = {
     appName: doc.appName,
     appVersion: doc.appVersion,
     versionCode: doc.versionCode,
     packageName: doc.packageName,
     builderVersion: doc.builderVersion,
-    routes: createRouteTable(entries, doc.routes.map((e) => e.page.route)),
+    routes,
     theme: deriveTheme(themeInput),
     drawer,
     interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
@@ -124,13 +170,61 @@ export function loadAppConfig(doc: AppDocument): AppConfig {
     ratePrompt: Object.freeze({ ...doc.ratePrompt }),
     errorReporting: Object.freeze({ ...doc.errorReporting }),
     projectId: doc.projectId,
-    fontFaces: Object.freeze(collectFontFaces(doc)),
+    fontFaces: Object.freeze([...doc.fontFaces]),
   };
   return Object.freeze(config);
 }
 
+/** The rest as it arrived, checked to belong to the start document it completes. */
+function restDocument(value: unknown, start: StartDocument): RestDocument {
+  const rest = value as Partial<RestDocument> | null;
+  if (!rest || !Array.isArray(rest.routes) || !Array.isArray(rest.drawerEntries)) {
+    throw new ConfigError('the rest of the configuration is not a configuration document');
+  }
+  const names = rest.routes.map((e) => e.page.route);
+  if (names.length !== start.routeNames.length || names.some((name, i) => name !== start.routeNames[i])) {
+    throw new ConfigError('the rest of the configuration belongs to another build');
+  }
+  return rest as RestDocument;
+}
+
+/**
+ * One load of the rest at a time; a failed one can be started again. Before the rest arrives,
+ * only the home dashboard is ready: every other page may read entries the start lacks.
+ */
+function createRecordsLoad(homeRoute: string, fetchRest: () => Promise<unknown>, complete: (rest: unknown) => void): RecordsLoad {
+  let status: RecordsStatus = { state: 'loading' };
+  let running: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const set = (next: RecordsStatus) => {
+    status = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return Object.freeze({
+    status: () => status,
+    isReady: (route: string) => status.state === 'complete' || route === homeRoute,
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    load() {
+      if (status.state === 'complete') return Promise.resolve();
+      if (running) return running;
+      if (status.state === 'failed') set({ state: 'loading' });
+      running = fetchRest()
+        .then(complete)
+        .then(
+          () => set({ state: 'complete' }),
+          (error: unknown) => set({ state: 'failed', reason: error instanceof Error ? error.message : String(error) }),
+        )
+        .finally(() => (running = undefined));
+      return running;
+    },
+  });
+}
+
 /** Every route a tile, a drawer entry or the home route names must be a page of the document. */
-function checkReferences(doc: AppDocument, pageDocs: ReadonlyMap<string, PageDocument>): void {
+export function checkReferences(doc: AppDocument, pageDocs: ReadonlyMap<string, PageDocument>): void {
   const known = (route: string, what: string): PageDocument => {
     const page = pageDocs.get(route);
     if (!page) throw new ConfigError(`${what} names an unknown route: ${route}`);
@@ -152,16 +246,15 @@ function checkReferences(doc: AppDocument, pageDocs: ReadonlyMap<string, PageDoc
 type PageAt = (route: string) => PageConfig;
 
 /** A route entry whose page and tile map are built on first read (an entry of a repeated route shares the first one's page). */
-function routeEntry(doc: RouteEntryDocument, pageAt: PageAt): RouteEntry {
+function routeEntry(route: string, entryDoc: () => RouteEntryDocument, pageAt: PageAt): RouteEntry {
   let tileMap: ReadonlyMap<string, TileConfig> | undefined;
-  const route = doc.page.route;
   return Object.freeze({
     get page() {
       return pageAt(route);
     },
     get tileMap() {
       return (tileMap ??= new Map(
-        Object.entries(doc.tileMap).map(([key, tile]) => [key, buildTile(`${route}#${key}`, tile, pageAt)] as const),
+        Object.entries(entryDoc().tileMap).map(([key, tile]) => [key, buildTile(`${route}#${key}`, tile, pageAt)] as const),
       ));
     },
   });

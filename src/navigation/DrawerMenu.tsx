@@ -2,12 +2,13 @@ import { memo, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppTheme } from '../config/theme';
+import { cssColor, type AppTheme } from '../config/theme';
 import type { DrawerDivider, DrawerPageEntry, PageConfig } from '../config/types';
 import { imageUri } from '../platform/assets';
 import { useDrawerListPosition } from './drawer-position';
 import { IconGlyph } from './IconGlyph';
 import { useAppConfig } from '../config/config-context';
+import { RecordsPending, useRecordsWanted } from './RecordsPending';
 
 const DRAWER_ROW_HEIGHT = 48;
 const HEADER_HEIGHT = 164;
@@ -18,8 +19,19 @@ const itemHeight = (item: Item) => (item.kind === 'divider' ? item.height : DRAW
 
 type Props = { theme: AppTheme; onSelect: (page: PageConfig) => void };
 
-/** The app's drawer: a header over its picture, then every entry and divider in a virtualised list. */
-export function DrawerMenu({ theme, onSelect }: Props) {
+/** The app's drawer; until its entries have arrived, it shows that they are loading. */
+export function DrawerMenu(props: Props) {
+  const status = useRecordsWanted(true);
+  if (status.state === 'complete') return <LoadedDrawerMenu {...props} />;
+  return (
+    <View style={[styles.drawer, { backgroundColor: props.theme.colors.background }]}>
+      <RecordsPending status={status} color={cssColor(props.theme.icons.main.color)} />
+    </View>
+  );
+}
+
+/** The drawer: a header over its picture, then every entry and divider in a virtualised list. */
+function LoadedDrawerMenu({ theme, onSelect }: Props) {
   const { drawer } = useAppConfig();
   const insets = useSafeAreaInsets();
   const position = useDrawerListPosition();

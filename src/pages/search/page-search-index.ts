@@ -1,6 +1,7 @@
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 
 import type { PageConfig, RouteTable } from '../../config/types';
+import { recordsLoadOf } from '../../config/records-load';
 
 /** One page found by a search. */
 export type SearchResult = Readonly<{ page: PageConfig }>;
@@ -140,8 +141,19 @@ export type PageSearchIndex = Readonly<{
 
 /**
  * Searches the routes of the app as they are at each search; the keys and matchers of a frozen
- * route list are made once.
+ * route list are made once. A search made before every page record has arrived waits for them
+ * (and fails if they cannot be loaded).
  */
 export function createPageSearchIndex(routes: RouteTable, schedule: SearchSchedule): PageSearchIndex {
-  return { search: (query, isCurrent) => searchPagesInSlices(query, routes.entries, schedule, isCurrent) };
+  return {
+    search: async (query, isCurrent) => {
+      const records = recordsLoadOf(routes);
+      if (records.status().state !== 'complete') {
+        await records.load();
+        const status = records.status();
+        if (status.state === 'failed') throw new Error(`the pages could not be loaded: ${status.reason}`);
+      }
+      return searchPagesInSlices(query, routes.entries, schedule, isCurrent);
+    },
+  };
 }

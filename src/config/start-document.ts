@@ -1,0 +1,62 @@
+import type { AppDocument, PageDocument, RouteEntryDocument } from './document-schema';
+import { collectFontFaces } from './font-faces';
+
+/**
+ * What the first screen and the navigator need of a configuration document: every member but the
+ * routes and the drawer's entries, the route names in table order, the route entries the home
+ * dashboard reads (its own, the owners of its tiles, its tiles' pages) with their places in the
+ * table, and the font faces of the whole document.
+ */
+export type StartDocument = Omit<AppDocument, 'routes' | 'drawer'> &
+  Readonly<{
+    drawer: Omit<AppDocument['drawer'], 'entries'>;
+    routeNames: readonly string[];
+    startEntries: readonly Readonly<{ at: number; entry: RouteEntryDocument }>[];
+    fontFaces: readonly string[];
+  }>;
+
+/** The rest: every route entry, in table order, and the drawer's entries. */
+export type RestDocument = Readonly<{
+  routes: AppDocument['routes'];
+  drawerEntries: AppDocument['drawer']['entries'];
+}>;
+
+/** Splits a whole document into its start-up part and the rest; `joinDocument` gives it back. */
+export function splitDocument(doc: AppDocument): { start: StartDocument; rest: RestDocument } {
+  const firstAt = new Map<string, number>();
+  doc.routes.forEach((e, i) => {
+    if (!firstAt.has(e.page.route)) firstAt.set(e.page.route, i);
+  });
+  const wanted = new Set<string>([doc.homeRoute]);
+  const home = doc.routes[firstAt.get(doc.homeRoute) ?? -1]?.page;
+  for (const ref of home?.kind === 'dashboard' ? home.tileRefs : []) {
+    wanted.add(ref.ownerRoute);
+    const owner = doc.routes[firstAt.get(ref.ownerRoute) ?? -1];
+    const tile = owner?.tileMap[ref.tileKey];
+    if (tile) wanted.add(tile.kind === 'dashboardButton' ? tile.targetPage : tile.hostPage);
+  }
+  const startEntries = [...wanted].flatMap((route) => {
+    const at = firstAt.get(route);
+    return at === undefined ? [] : [{ at, entry: doc.routes[at]! }];
+  });
+  const { routes, drawer, ...rest } = doc;
+  const { entries, ...header } = drawer;
+  return {
+    start: { ...rest, drawer: header, routeNames: routes.map((e) => e.page.route), startEntries, fontFaces: collectFontFaces(doc) },
+    rest: { routes, drawerEntries: entries },
+  };
+}
+
+export function joinDocument(start: StartDocument, rest: RestDocument): AppDocument {
+  const { routeNames: _names, startEntries: _entries, fontFaces: _faces, drawer, ...members } = start;
+  return { ...members, drawer: { ...drawer, entries: rest.drawerEntries }, routes: rest.routes };
+}
+
+/** The page documents of a start document, first entry of a route first. */
+export function startPages(start: StartDocument): Map<string, PageDocument> {
+  const pages = new Map<string, PageDocument>();
+  for (const { entry } of [...start.startEntries].sort((a, b) => a.at - b.at)) {
+    if (!pages.has(entry.page.route)) pages.set(entry.page.route, entry.page);
+  }
+  return pages;
+}
