@@ -4,12 +4,14 @@ import { View } from 'react-native';
 import { useAppConfig } from '../config/config-context';
 import { recordsLoadOf } from '../config/records-load';
 import { cssColor } from '../config/theme';
+import { afterFirstPage } from '../platform/first-page';
 import { RecordsPending, useRecordsWanted } from '../navigation/RecordsPending';
 
 /**
  * Draws the page of `route` once everything it reads has arrived; until then a loading state
  * (or the failure and "Try again"). A page that is ready before the rest (the home dashboard)
- * asks for the rest after its first frame, so the fetch does not compete with its painting.
+ * asks for the rest once the first page has been shown with its pictures, so the fetch does not
+ * compete with its painting; a page that needs the rest asks for it at once.
  */
 export function RouteRecords({ route, children }: { route: string; children: ReactNode }) {
   const config = useAppConfig();
@@ -18,12 +20,8 @@ export function RouteRecords({ route, children }: { route: string; children: Rea
   const status = useRecordsWanted(!ready);
   useEffect(() => {
     if (!ready || status.state !== 'loading') return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void load.load(), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+    // Loading twice is one fetch, so a page that went away before it ran changes nothing.
+    afterFirstPage(() => void load.load());
   }, [ready, status.state, load]);
   if (ready) return children;
   return (
