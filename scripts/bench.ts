@@ -31,7 +31,10 @@
  * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. The JS heap after 200
  * navigations against after 10 (scripts/bench/heap.ts), and typing into search on the largest
  * generated app at CPU ×4: letters echoed later than two frames (scripts/bench/search-browser.ts;
- * scripts/bench/search.ts alone takes the other search figures). Each site is built once, and one
+ * scripts/bench/search.ts alone takes the other search figures). The sample built with its
+ * service worker against the same build without it: the first dashboard of a first visit at CPU ×1
+ * and ×4, the worker registering after the first page (`npm run bench:worker` adds the content
+ * page open on a later launch, served by the worker). Each site is built once, and one
  * browser serves the whole run (a fresh context for every measured run); the time each build and
  * each phase took is printed at the end. Goals are printed in
  * one table at the end, each beside its figure, never enforced: the bench exits 0 whenever it
@@ -78,6 +81,8 @@ const GOALS = {
   contentPageOpenX4Ms: 150,
   contentLinkX4Ms: 150,
   heapGrowth: 1.2,
+  /** A first visit with the service worker: the worker may not slow the first dashboard. */
+  workerFirstDashboard: 1.05,
 } as const;
 /** The heap is read after this many navigations and after this many. */
 const HEAP_NAVIGATIONS = { early: 10, late: 200 } as const;
@@ -123,6 +128,8 @@ interface Site {
   pictures: number;
   routes: number | undefined;
   drawerItems?: number | undefined;
+  /** Built with its service worker, which the measured runs let it register. */
+  serviceWorker?: boolean;
   url?: string;
   /** The same site from the gzip-serving server, for the slow-4G figure. */
   gzipUrl?: string;
@@ -195,7 +202,7 @@ async function measureSites(
     for (const site of sites) {
       const url = settings.network ? site.gzipUrl : site.url;
       if (!url || !site.scripts) throw new Error(`${site.label} is not served`);
-      const run = await measureFirstDashboard(browser, url, markOf(site), settings.cpuRate, settings.network);
+      const run = await measureFirstDashboard(browser, url, markOf(site), settings.cpuRate, settings.network, site.serviceWorker === true);
       for (const address of run.foreignRequests) foreign.add(address);
       for (const error of run.pageErrors) pageErrors.add(`${site.key}: ${error}`);
       const into = samples.get(site.key);
@@ -376,6 +383,16 @@ async function bench(options: Options): Promise<number> {
         ? settled(timed(`generated the ${routesLabel(DRAWER_APP_PAGES)}-page app (for the drawer)`, () => generateApp(DRAWER_APP_PAGES, drawerAppDir)))
         : undefined;
     await timed(`exported the sample (${sampleFacts.routes} routes)`, () => exportApp(SAMPLE_DIR, 'web', sample.outDir, true));
+    let workerSite: Site | undefined;
+    if (needs.workerBuild) {
+      const site: Site = { ...sample, key: 'app-worker', label: 'app with its service worker', outDir: path.join(WORK, 'out', 'sample-worker'), serviceWorker: true };
+      try {
+        await timed('exported the sample with its service worker', () => exportApp(SAMPLE_DIR, 'web', site.outDir, true, { serviceWorker: true }));
+        workerSite = site;
+      } catch (error) {
+        problems.push(`service worker: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
     // The floor draws what the exported app's home dashboard draws, read off it in the browser.
     const floorBuild = needs.references
       ? settled(
@@ -440,7 +457,7 @@ async function bench(options: Options): Promise<number> {
       const failure = await build;
       if (failure) throw failure;
     }
-    return await measureAndReport({ options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, contentPlan });
+    return await measureAndReport({ options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan });
   } finally {
     await browser.close();
   }
@@ -458,15 +475,16 @@ interface Built {
   floor: Site;
   growthSites: Site[];
   drawerSite: Site | undefined;
+  workerSite: Site | undefined;
   contentPlan: ContentPlan | undefined;
 }
 
 async function measureAndReport(built: Built): Promise<number> {
-  const { options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, contentPlan } = built;
+  const { options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan } = built;
   const figures = options.only;
   const references = [sample, floor, baseline];
   const hasReferences = figures.has('first-load') || figures.has('first-dashboard') || figures.has('slow-4g');
-  const sites = [sample, ...(hasReferences ? [baseline, floor] : []), ...growthSites, ...(drawerSite ? [drawerSite] : [])];
+  const sites = [sample, ...(hasReferences ? [baseline, floor] : []), ...growthSites, ...(drawerSite ? [drawerSite] : []), ...(workerSite ? [workerSite] : [])];
   for (const site of sites) {
     site.bundle = await measureBundle(site.outDir);
     site.scripts = new SiteScripts(site.outDir);
@@ -478,6 +496,7 @@ async function measureAndReport(built: Built): Promise<number> {
   const loopback = new Map<number, Map<string, SiteFigures>>();
   let slow4g: Map<string, SiteFigures> | undefined;
   const growthByRate = new Map<number, Map<string, SiteFigures>>();
+  const workerByRate = new Map<number, Map<string, SiteFigures>>();
   const interactionJobs: InteractionJob[] = [
     ...(figures.has('tap') ? [{ key: 'tap', site: sample, kind: 'tapToPage' as const }] : []),
     ...(figures.has('drawer') ? [{ key: 'drawer-sample', site: sample, kind: 'drawerOpen' as const }] : []),
@@ -517,6 +536,9 @@ async function measureAndReport(built: Built): Promise<number> {
     if (figures.has('slow-4g')) slow4g = await phase(`measured first dashboard ${SLOW_4G.label} ×${SLOW_4G_CPU}`, references, SLOW_4G_CPU, SLOW_4G);
     if (figures.has('growth') && growthSites.length > 0) {
       for (const rate of [1, 4]) growthByRate.set(rate, await phase(`measured growth ×${rate}`, [{ ...sample, key: 'sample' }, ...growthSites], rate));
+    }
+    if (workerSite) {
+      for (const rate of [1, 4]) workerByRate.set(rate, await phase(`measured the service worker's first visit ×${rate}`, [sample, workerSite], rate));
     }
     // The taps: each run loads the page, lets it settle, then taps once.
     if (interactionJobs.length > 0) {
@@ -687,6 +709,21 @@ async function measureAndReport(built: Built): Promise<number> {
       const why = options.quick && n >= 10_000 && figures.has('growth') ? 'not in a --quick run' : undefined;
       missing(`${routesLabel(n)} routes ×${rate}: first dashboard / ${routesLabel(sample.routes)}-route sample's`, 'ratio', GOALS.growth, 'growth', why);
     }
+  }
+
+  const worker = [...workerByRate].map(([cpuRate, table]) => {
+    const without = get(table, sample.key);
+    const withWorker = get(table, 'app-worker');
+    const r = ratio(withWorker.median, without.median);
+    lines.push(
+      `service worker ×${cpuRate}, first visit   with ${ms(withWorker.median)}   without ${ms(without.median)}   ratio ${r.toFixed(2)} (goal ≤ ${GOALS.workerFirstDashboard})`,
+      `    the sample built with its worker and without it, each run a fresh context (nothing cached; the worker registers after the first page); with ${spread(withWorker)}, without ${spread(without)}`,
+    );
+    goals.push({ label: `first dashboard ×${cpuRate}, first visit: with the service worker / without`, value: r, unit: 'ratio', target: GOALS.workerFirstDashboard, detail: `${ms(withWorker.median)} / ${ms(without.median)}` });
+    return { cpuRate, withWorker, without, ratio: r, goal: GOALS.workerFirstDashboard };
+  });
+  if (worker.length === 0) {
+    for (const rate of [1, 4]) missing(`first dashboard ×${rate}, first visit: with the service worker / without`, 'ratio', GOALS.workerFirstDashboard, 'worker');
   }
 
   const interactionOf = (cpuRate: number, key: string): InteractionFigures | undefined => interactions.get(cpuRate)?.get(key);
@@ -860,6 +897,7 @@ async function measureAndReport(built: Built): Promise<number> {
     internalLink: { endPoint: contentLinkEndPoint, unit: 'ms', byCpuRate: contentLink },
     growth: { sample: { routes: sample.routes, bundle: appBundle }, apps: growth },
     heap: heap ? { navigations: HEAP_NAVIGATIONS, goal: GOALS.heapGrowth, ratio: heap.growth.median, ratios: heap.growth.ratios, runs: heap.runs } : null,
+    serviceWorker: worker,
     searchTyping: typing ? { routes: typingSite?.routes, echoLimitMs: SEARCH_GOALS.echoMs, ...typing } : null,
     timings: SPENT,
     goals: goals.map((g) => ({ ...g, met: goalMet(g) ?? null })),

@@ -1,6 +1,6 @@
 /** The bench's figures by name, as `--only` takes them, and which builds each one needs. */
 
-export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'drawer', 'content', 'heap', 'search'] as const;
+export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'drawer', 'content', 'heap', 'search', 'worker'] as const;
 export type Figure = (typeof FIGURES)[number];
 
 /** What each figure measures, for the usage text and for an unknown name's error. */
@@ -14,6 +14,7 @@ export const FIGURE_HELP: Readonly<Record<Figure, string>> = {
   content: "a content page's HTML painted, and an internal link, ×1 and ×4",
   heap: 'JS heap after 200 navigations against after 10',
   search: 'typing into search at 10,000 routes, ×4: letters echoed later than two frames',
+  worker: 'first dashboard of a first visit to the sample built with its service worker against the same build without it, ×1 and ×4',
 };
 
 /** The figures of a `--only` list (comma-separated names); every figure when there is no list. */
@@ -38,6 +39,8 @@ export interface BuildNeeds {
   growthSizes: number[];
   /** The app of about 2,000 drawer items. */
   drawerApp: boolean;
+  /** The sample built a second time, with its service worker. */
+  workerBuild: boolean;
 }
 
 /**
@@ -50,5 +53,6 @@ export function buildNeeds(figures: ReadonlySet<Figure>, sizes: readonly number[
     references: figures.has('first-load') || figures.has('first-dashboard') || figures.has('slow-4g'),
     growthSizes,
     drawerApp: figures.has('drawer'),
+    workerBuild: figures.has('worker'),
   };
 }

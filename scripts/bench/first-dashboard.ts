@@ -162,8 +162,19 @@ export const SLOW_4G: NetworkProfile = { label: 'slow 4G', latencyMs: 150, downl
  * CPU slowed down `cpuRate` times (and the network shaped, when a profile is given), and returns
  * the time until the dashboard `mark` describes had been painted with its pictures.
  */
-export async function measureFirstDashboard(browser: Browser, url: string, mark: DashboardMark, cpuRate: number, network?: NetworkProfile): Promise<DashboardRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+/**
+ * `serviceWorker`: let the site register its service worker (a first visit: nothing is cached,
+ * the worker comes in after the first page); blocked otherwise.
+ */
+export async function measureFirstDashboard(
+  browser: Browser,
+  url: string,
+  mark: DashboardMark,
+  cpuRate: number,
+  network?: NetworkProfile,
+  serviceWorker = false,
+): Promise<DashboardRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: serviceWorker ? 'allow' : 'block' });
   try {
     await context.addInitScript({ content: watcherScript(mark) });
     const page = await context.newPage();

@@ -29,13 +29,14 @@ describe('--only', () => {
 describe('what a set of figures builds', () => {
   const sizes = [1_000, 10_000];
   it.each([
-    ['growth', { references: false, growthSizes: [1_000, 10_000], drawerApp: false }],
-    ['search', { references: false, growthSizes: [10_000], drawerApp: false }],
-    ['first-load', { references: true, growthSizes: [], drawerApp: false }],
-    ['slow-4g', { references: true, growthSizes: [], drawerApp: false }],
-    ['drawer', { references: false, growthSizes: [], drawerApp: true }],
-    ['tap,content,heap', { references: false, growthSizes: [], drawerApp: false }],
-    ['search,growth', { references: false, growthSizes: [1_000, 10_000], drawerApp: false }],
+    ['growth', { references: false, growthSizes: [1_000, 10_000], drawerApp: false, workerBuild: false }],
+    ['search', { references: false, growthSizes: [10_000], drawerApp: false, workerBuild: false }],
+    ['first-load', { references: true, growthSizes: [], drawerApp: false, workerBuild: false }],
+    ['slow-4g', { references: true, growthSizes: [], drawerApp: false, workerBuild: false }],
+    ['drawer', { references: false, growthSizes: [], drawerApp: true, workerBuild: false }],
+    ['tap,content,heap', { references: false, growthSizes: [], drawerApp: false, workerBuild: false }],
+    ['search,growth', { references: false, growthSizes: [1_000, 10_000], drawerApp: false, workerBuild: false }],
+    ['worker', { references: false, growthSizes: [], drawerApp: false, workerBuild: true }],
   ])('%s', (only, needs) => {
     expect(buildNeeds(parseOnly(only), sizes)).toEqual(needs);
   });
