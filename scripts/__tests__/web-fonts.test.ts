@@ -36,6 +36,13 @@ describe('the web build font tool', () => {
     doc.routes[0]!.page.icon = { codePoint: HOME_ICON, fontFamily: 'MaterialIcons', fontPackage: '@expo/vector-icons', mirror: false };
     writeFileSync(path.join(app, 'config.json'), JSON.stringify(doc));
     execFileSync(process.execPath, [TOOL, app, path.join(work, 'out'), path.join(work, 'shared')], { cwd: ROOT });
+    // The same app with texts in Latin letters only (no "β" in its builder version).
+    const latin = path.join(work, 'latin');
+    const latinDoc = { ...doc, builderVersion: '3.8.1' };
+    cpSync(app, latin, { recursive: true });
+    writeFileSync(path.join(latin, 'config.json'), JSON.stringify(latinDoc));
+    expect(JSON.stringify(latinDoc)).not.toMatch(/[^\u0000-\u024f\u2000-\u206f]/);
+    execFileSync(process.execPath, [TOOL, latin, path.join(work, 'latin-out'), path.join(work, 'shared')], { cwd: ROOT });
   }, 60_000);
   afterAll(() => rmSync(work, { recursive: true, force: true }));
 
@@ -52,7 +59,7 @@ describe('the web build font tool', () => {
   it.each([
     ['Lato_400Regular', '@expo-google-fonts/lato/400Regular/Lato_400Regular.ttf'],
     ['Roboto_700Bold_Italic', '@expo-google-fonts/roboto/700Bold_Italic/Roboto_700Bold_Italic.ttf'],
-  ])('writes %s as a smaller WOFF2 with the Latin letters, accents and punctuation, without other scripts', (face, source) => {
+  ])('writes %s as a smaller WOFF2 with the Latin letters, accents and punctuation, and no other script the app does not use', (face, source) => {
     const file = path.join(work, 'shared', `${face}.woff2`);
     expect(readFileSync(file).subarray(0, 4).toString('latin1')).toBe('wOF2');
     const original = path.join(ROOT, 'node_modules', source);
@@ -64,11 +71,27 @@ describe('the web build font tool', () => {
     expect(statSync(file).size).toBeLessThan(statSync(original).size / 2);
   });
 
-  it('maps every face of the catalogue to its file for the bundler', () => {
-    const module = readFileSync(path.join(work, 'out', 'web-fonts.js'), 'utf8');
+  it("keeps in an app's own faces every character of its texts outside the Latin subset", () => {
+    // The sample's builder version is "3.8.1β": its faces are its own, with the β the font has.
+    const source = path.join(ROOT, 'node_modules', '@expo-google-fonts/roboto/400Regular/Roboto_400Regular.ttf');
+    const own = path.join(work, 'out', 'faces', 'Roboto_400Regular.woff2');
+    const shared = path.join(work, 'shared', 'Roboto_400Regular.woff2');
+    const { [own]: kept, [shared]: latinOnly, [source]: all } = codePoints([own, shared, source]);
+    const beta = 'β'.codePointAt(0)!;
+    expect(all).toContain(beta);
+    expect(kept).toContain(beta);
+    expect(latinOnly).not.toContain(beta);
+    expect(kept).not.toContain('Ж'.codePointAt(0));
+  });
+
+  it.each([
+    ['an app whose texts are all Latin, to the shared faces', 'latin-out', 'shared'],
+    ['an app with other characters, to its own faces', 'out', path.join('out', 'faces')],
+  ])('maps every face of the catalogue to its file for the bundler: %s', (_, out, faces) => {
+    const module = readFileSync(path.join(work, out, 'web-fonts.js'), 'utf8');
     for (const face of ['Lato_100Thin', 'Lato_900Black_Italic', 'Roboto_200ExtraLight', 'Roboto_900Black_Italic']) {
-      expect(module).toContain(`${face}: require(${JSON.stringify(path.join(work, 'shared', `${face}.woff2`))})`);
+      expect(module).toContain(`${face}: require(${JSON.stringify(path.join(work, faces, `${face}.woff2`))})`);
     }
-    expect(module).toContain(`MaterialIcons: require(${JSON.stringify(path.join(work, 'out', 'MaterialIcons.woff2'))})`);
+    expect(module).toContain(`MaterialIcons: require(${JSON.stringify(path.join(work, out, 'MaterialIcons.woff2'))})`);
   });
 });

@@ -2,13 +2,15 @@
  * The web build's font files, made at build time: the Material Icons font cut down to the
  * glyphs the app draws (the runtime's own and every Material Icons reference in the app's
  * configuration document) and every text face of the catalogue as a WOFF2 subset of the Latin
- * scripts. Characters outside a subset are drawn by the browser's fallback font.
+ * scripts plus every other character the document's texts hold (a title in Greek, a builder
+ * version "3.8.1β"), so the app's own texts draw in their face as with the whole font files.
  *
  *   node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>
  *
  * Writes <app's out>/MaterialIcons.woff2 and <app's out>/web-fonts.js (a module mapping face
- * names to the files, for the bundler), and <shared out>/<Face>.woff2 (e.g. Lato_700Bold.woff2),
- * which no app changes. Files whose inputs have not changed are kept; a file is written whole
+ * names to the files, for the bundler), and the text faces: <shared out>/<Face>.woff2 (e.g.
+ * Lato_700Bold.woff2) for an app whose texts are all Latin, which no app changes, else
+ * <app's out>/faces/<Face>.woff2. Files whose inputs have not changed are kept; a file is written whole
  * or not at all, so builds running at once can share the folder. Metro's configuration runs it
  * for every build.
  */
@@ -42,6 +44,24 @@ export const LATIN_RANGES = [
 
 const textOf = (codePoints) => String.fromCodePoint(...codePoints);
 const rangeText = (ranges) => textOf(ranges.flatMap(([from, to]) => Array.from({ length: to - from + 1 }, (_, i) => from + i)));
+
+const inRanges = (ranges, c) => ranges.some(([from, to]) => c >= from && c <= to);
+
+/** The characters of the document's texts outside `ranges`, in code point order (no control characters). */
+export function documentCharacters(document, ranges) {
+  const found = new Set();
+  const walk = (value) => {
+    if (typeof value === 'string') {
+      for (const char of value) {
+        const c = char.codePointAt(0);
+        if (c >= 0x20 && !(c >= 0x7f && c < 0xa0) && !inRanges(ranges, c)) found.add(c);
+      }
+    } else if (Array.isArray(value)) value.forEach(walk);
+    else if (value && typeof value === 'object') Object.values(value).forEach(walk);
+  };
+  walk(document);
+  return [...found].sort((a, b) => a - b);
+}
 
 /** Every Material Icons code point the document refers to (page icons, actions, …), in order. */
 export function documentGlyphs(document) {
@@ -104,19 +124,21 @@ export async function writeWebFonts(appDir, outDir, sharedDir) {
   await keep(icons, digest(tool, iconSource, glyphs.join(',')), () =>
     subsetFont(readFileSync(iconSource), textOf(glyphs), { targetFormat: 'woff2' }),
   );
-  const latin = rangeText(LATIN_RANGES);
+  const extra = documentCharacters(document, LATIN_RANGES);
+  const text = rangeText(LATIN_RANGES) + textOf(extra);
+  const facesDir = extra.length === 0 ? sharedDir : path.join(outDir, 'faces');
+  mkdirSync(facesDir, { recursive: true });
+  const faceFile = (name) => path.join(facesDir, `${name}.woff2`);
   const faces = textFaces();
   for (const [name, source] of Object.entries(faces)) {
-    await keep(path.join(sharedDir, `${name}.woff2`), digest(tool, source, latin), () =>
-      subsetFont(readFileSync(source), latin, { targetFormat: 'woff2' }),
-    );
+    await keep(faceFile(name), digest(tool, source, text), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' }));
   }
   const requireOf = (file) => `require(${JSON.stringify(file)})`;
   const module = [
     '// Made by scripts/build/web-fonts.mjs for the web build.',
     'module.exports = {',
     '  FONT_FACES: {',
-    ...Object.keys(faces).sort().map((name) => `    ${name}: ${requireOf(path.join(sharedDir, `${name}.woff2`))},`),
+    ...Object.keys(faces).sort().map((name) => `    ${name}: ${requireOf(faceFile(name))},`),
     '  },',
     `  ICON_FONTS: { MaterialIcons: ${requireOf(icons)} },`,
     '};',
@@ -124,7 +146,7 @@ export async function writeWebFonts(appDir, outDir, sharedDir) {
   ].join('\n');
   const moduleFile = path.join(outDir, 'web-fonts.js');
   if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
-  return { glyphs, faces: Object.keys(faces).length };
+  return { glyphs, faces: Object.keys(faces).length, extra };
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
