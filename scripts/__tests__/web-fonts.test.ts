@@ -41,7 +41,8 @@ describe('the web build font tool', () => {
     const latinDoc = { ...doc, builderVersion: '3.8.1' };
     cpSync(app, latin, { recursive: true });
     writeFileSync(path.join(latin, 'config.json'), JSON.stringify(latinDoc));
-    expect(JSON.stringify(latinDoc)).not.toMatch(/[^\u0000-\u024f\u2000-\u206f]/);
+    const outsideLatin = [...JSON.stringify(latinDoc)].filter((c) => c.codePointAt(0)! > 0x24f && !/[\u2000-\u206f]/.test(c));
+    expect(outsideLatin).toEqual([]);
     execFileSync(process.execPath, [TOOL, latin, path.join(work, 'latin-out'), path.join(work, 'shared')], { cwd: ROOT });
   }, 60_000);
   afterAll(() => rmSync(work, { recursive: true, force: true }));
