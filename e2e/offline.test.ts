@@ -297,9 +297,12 @@ describe('a new build deployed over the old one', () => {
       await heading(page, other.title).waitFor();
       return content(page).locator('.edition').textContent();
     };
-    const bundleOf = (page: Page) => page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/"]')?.getAttribute('src'));
-    const documentOf = (page: Page) => page.evaluate(async () => (await fetch('/config.json')).text());
-    const documentText = (dir: string) => readFileSync(path.join(dir, 'config.json'), 'utf8');
+    const bundleOf = (page: Page) => page.evaluate(() => document.querySelector('script[src*="/_expo/static/js/web/index-"]')?.getAttribute('src'));
+    // The configuration's two files: the start the head fetches and the rest fetched after it.
+    const DOCUMENT_FILES = ['config.json', 'config-rest.json'];
+    const documentOf = (page: Page) =>
+      page.evaluate(async (files) => (await Promise.all(files.map(async (f) => (await fetch(`/${f}`)).text()))).join('\n'), DOCUMENT_FILES);
+    const documentText = (dir: string) => DOCUMENT_FILES.map((f) => readFileSync(path.join(dir, f), 'utf8')).join('\n');
     const bundle = (dir: string) => /src="([^"]*\/_expo\/static\/js\/[^"]+)"/.exec(readFileSync(path.join(dir, 'index.html'), 'utf8'))?.[1];
     try {
       // The configuration document is a file beside the bundle: the two builds differ in it (and in

@@ -20,8 +20,11 @@ export function RouteRecords({ route, children }: { route: string; children: Rea
   const status = useRecordsWanted(!ready);
   useEffect(() => {
     if (!ready || status.state !== 'loading') return;
-    // Loading twice is one fetch, so a page that went away before it ran changes nothing.
-    afterFirstPage(() => void load.load());
+    // Loading twice is one fetch, so a page that went away before it ran changes nothing; a load
+    // that failed meanwhile is tried again only when the reader asks ("Try again").
+    afterFirstPage(() => {
+      if (load.status().state === 'loading') void load.load();
+    });
   }, [ready, status.state, load]);
   if (ready) return children;
   return (
