@@ -8,15 +8,13 @@ type WorkerContainer = {
   getRegistrations(): Promise<readonly { scope: string; unregister(): Promise<boolean> }[]>;
 };
 
-/** After the page has loaded and the browser is idle, so the worker's precache never competes with the first page. */
-function whenIdle(run: () => void): void {
-  const idle = () => {
-    const w = window as Window & { requestIdleCallback?: (cb: () => void, options: { timeout: number }) => number };
-    if (w.requestIdleCallback) w.requestIdleCallback(run, { timeout: 5_000 });
-    else setTimeout(run, 1_000);
-  };
-  if (document.readyState === 'complete') idle();
-  else window.addEventListener('load', idle, { once: true });
+/**
+ * After the page has loaded. The caller starts offline support once the first page has been
+ * shown and the main thread is idle, so the worker's precache never competes with the first page.
+ */
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') run();
+  else window.addEventListener('load', run, { once: true });
 }
 
 /**
@@ -32,7 +30,7 @@ export function createOfflineSupport(): OfflineSupport {
       const container = (navigator as Navigator & { serviceWorker?: WorkerContainer }).serviceWorker;
       if (!container) return;
       const meta = document.querySelector<HTMLMetaElement>(WORKER_META);
-      whenIdle(() => {
+      whenLoaded(() => {
         const work = meta
           ? container.register(meta.content, { scope: meta.dataset.scope ?? '/', updateViaCache: 'none' })
           : container.getRegistrations().then((all) => Promise.all(all.map((r) => r.unregister())));
