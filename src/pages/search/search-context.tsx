@@ -2,7 +2,7 @@ import { createContext, useCallback, useContext, useState, type ReactNode } from
 import { useStore } from 'zustand';
 
 import { afterNextPaint } from './after-next-paint';
-import { createPageSearchIndex } from './page-search-index';
+import { createPageSearchIndex } from './search-engine';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
 import { SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
