@@ -10,7 +10,7 @@ import type { AppConfig, RouteTable } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
-import { RatePromptDialog } from '../pages/later-views';
+import { RatePromptDialog } from '../navigation/later-views';
 import { buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RouteRecords } from './RouteRecords';
