@@ -85,6 +85,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };
+// The web bundle runs a module when its exports are first used rather than when its importer
+// runs (Metro's inline requires; the tree-shaking serializer keeps modules with side effects in
+// place), so what the first screen never uses is never run before it.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
+};
 config.watchFolders = [...(config.watchFolders ?? []), appDir];
 // Build output and benchmark apps of this folder are not sources.
 const own = (folder) => new RegExp(`^${path.join(__dirname, folder).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}/.*`);
