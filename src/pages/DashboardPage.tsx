@@ -97,7 +97,9 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
     () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={gridWidth(width, windowHeight)} />,
     [routes, page, width, windowHeight],
   );
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+  // One event for the page's life (it reads only refs and state setters): a new one at each
+  // render would be detached from the scroll view and attached again.
+  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
@@ -109,7 +111,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       if (pending.current !== null && Math.abs(y - pending.current) < 1) pending.current = null;
       if (pending.current === null && e.nativeEvent.layoutMeasurement.height > 0) offset.current = y;
     },
-  });
+  }), [scrollY]);
 
   return (
     <Animated.ScrollView
