@@ -192,6 +192,17 @@ describe('navigation in the sample app', () => {
     const circle = (await ink.locator(':scope > *').boundingBox())!;
     assert.ok(Math.abs(circle.x + circle.width / 2 - at.x) < 2 && Math.abs(circle.y + circle.height / 2 - at.y) < 2, `ink centred at ${at.x},${at.y}: ${JSON.stringify(circle)}`);
     assert.equal(await tile.evaluate((el) => getComputedStyle(el).overflow), 'hidden');
+    // It grows by a CSS animation of its scale (kept at its end).
+    assert.notEqual(await ink.locator(':scope > *').evaluate((el) => getComputedStyle(el).transform), 'none', 'the ink is scaled by its animation');
+    // Every animation the page has defined so far moves something: a keyframe whose declarations
+    // the style sheet dropped (transforms given in a form it does not take) would be empty.
+    const emptyKeyframes = await page.evaluate(() =>
+      [...document.styleSheets]
+        .flatMap((sheet) => [...sheet.cssRules])
+        .filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule)
+        .flatMap((rule) => [...rule.cssRules].filter((k) => (k as CSSKeyframeRule).style.length === 0).map((k) => `${rule.name} ${(k as CSSKeyframeRule).keyText}`)),
+    );
+    assert.deepEqual(emptyKeyframes, []);
     await page.mouse.up();
     // The tile opens its page; the ink on the home page beneath fades out and goes.
     await heading(page, caption).last().waitFor();

@@ -55,7 +55,7 @@ const makeInkStyles = () => StyleSheet.create({
   faded: { opacity: 0 },
   ink: {
     position: 'absolute',
-    animationKeyframes: [{ '0%': { transform: [{ scale: 0.1 }], opacity: 0.5 }, '100%': { transform: [{ scale: 1 }], opacity: 1 } }],
+    animationKeyframes: [{ '0%': { transform: 'scale(0.1)', opacity: 0.5 }, '100%': { transform: 'scale(1)', opacity: 1 } }],
     animationDuration: `${SPREAD_MS}ms`,
     animationTimingFunction: 'linear',
     animationFillMode: 'forwards',
