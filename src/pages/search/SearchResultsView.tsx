@@ -1,10 +1,11 @@
 import { useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator, ProgressBar } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { usePageTheme } from '../../navigation/page-context';
 import { HitList } from './HitList';
 import { useSearchState } from './search-context';
+import { SearchProgressBar } from './SearchProgressBar';
 import type { SearchState } from './search-results-holder';
 
 /** Which app bar the page has: the list's spacing differs. */
@@ -28,7 +29,7 @@ export function SearchResultsView({ form }: { form: ResultsForm }) {
   if (current.status !== 'idle') shown.current = current;
   const state = shown.current;
   const head = useMemo(
-    () => <ListHead form={form} isSearching={state.isSearching} color={theme.colors.accent} />,
+    () => <ListHead form={form} isSearching={state.isSearching} color={theme.colors.accent} trackColor={theme.paper.colors.surfaceVariant} />,
     [form, state.isSearching, theme],
   );
 
@@ -69,11 +70,13 @@ export function SearchResultsView({ form }: { form: ResultsForm }) {
   );
 }
 
-function ListHead({ form, isSearching, color }: { form: ResultsForm; isSearching: boolean; color: string }) {
+type HeadProps = { form: ResultsForm; isSearching: boolean; color: string; trackColor: string };
+
+function ListHead({ form, isSearching, color, trackColor }: HeadProps) {
   if (form === 'content') {
-    return isSearching ? <ProgressBar indeterminate color={color} style={styles.contentBar} /> : <View style={styles.contentGap} />;
+    return isSearching ? <SearchProgressBar color={color} trackColor={trackColor} style={styles.contentBar} /> : <View style={styles.contentGap} />;
   }
-  return isSearching ? <ProgressBar indeterminate color={color} style={styles.dashboardBar} /> : null;
+  return isSearching ? <SearchProgressBar color={color} trackColor={trackColor} style={styles.dashboardBar} /> : null;
 }
 
 function Message({ text, style }: { text: string; style: StyleProp<TextStyle> }) {
