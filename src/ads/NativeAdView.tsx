@@ -1,6 +1,8 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// React Native's spinner, not the UI kit's: in the browser it turns by CSS, while the kit's is a
+// JS animation that draws the view again on every frame (on a dashboard just opened, frames its
+// arrival needs).
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import OWN_GLYPHS from '../config/own-glyphs.json';
 import type { AdPlacementConfig } from '../config/types';
