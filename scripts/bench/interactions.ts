@@ -311,6 +311,7 @@ export async function measureInteraction(
   kind: InteractionKind,
   cpuRate: number,
   plan?: ContentPlan,
+  /** Where to write a CPU profile of the tap (from just before it until its end point), if anywhere. */
   profileTo?: string,
 ): Promise<InteractionRun> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block' });
