@@ -62,7 +62,11 @@ export function usePageArrival(): PageArrival {
       setArriving(false);
       navigation.pageArrived();
     }, PAGE_ARRIVAL_MS - ARRIVAL_LEAD_MS);
-    return () => clearTimeout(arrived);
+    // A page that goes before it has arrived (back at once) takes taps again as it goes.
+    return () => {
+      clearTimeout(arrived);
+      navigation.pageArrived();
+    };
   }, [style, navigation]);
   return { isArriving, style };
 }
