@@ -12,6 +12,9 @@
  *                                       content, heap, search: scripts/bench/figures.ts)
  *   npm run bench -- --breakdown        also list the biggest parts of the app's bundle (a build
  *                                       of its own, with source maps)
+ *   npm run bench -- --profile          also write a CPU profile of every measured tap, from just
+ *                                       before it until its end point, to .bench/profiles/ (for
+ *                                       Chromium's DevTools; the profiler's own cost is in the figures)
  *
  * Figures: time to first dashboard, from navigation start until one frame after the first frame
  * that painted the home dashboard whole (its heading shown in its face, every picture tile in
@@ -103,18 +106,26 @@ interface Options {
   runs: number;
   quick: boolean;
   breakdown: boolean;
+  /** Write a CPU profile of every measured tap. */
+  profile: boolean;
   /** The figures to measure (all of them unless --only names some). */
   only: Set<Figure>;
 }
 
 function readOptions(): Options {
   const { values } = parseArgs({
-    options: { runs: { type: 'string' }, quick: { type: 'boolean', default: false }, breakdown: { type: 'boolean', default: false }, only: { type: 'string' } },
+    options: {
+      runs: { type: 'string' },
+      quick: { type: 'boolean', default: false },
+      breakdown: { type: 'boolean', default: false },
+      profile: { type: 'boolean', default: false },
+      only: { type: 'string' },
+    },
   });
   const quick = values.quick ?? false;
   const runs = values.runs === undefined ? (quick ? 3 : 10) : Number(values.runs);
   if (!Number.isInteger(runs) || runs < 1) throw new Error(`--runs wants a positive whole number, not ${values.runs}`);
-  return { runs, quick, breakdown: values.breakdown ?? false, only: parseOnly(values.only) };
+  return { runs, quick, breakdown: values.breakdown ?? false, profile: values.profile ?? false, only: parseOnly(values.only) };
 }
 
 /** One built site the browser opens. */
@@ -266,6 +277,7 @@ async function measureInteractions(
   runs: number,
   foreign: Set<string>,
   pageErrors: Set<string>,
+  profiles: string | undefined,
 ): Promise<{ figures: Map<string, InteractionFigures>; failures: Map<string, string> }> {
   const samples = new Map(jobs.map((j) => [j.key, { ms: [] as number[], handlerDelay: [] as number[], rendered: [] as number[], inView: [] as number[], targets: new Set<string>() }]));
   const failures = new Map<string, string>();
@@ -274,7 +286,8 @@ async function measureInteractions(
       if (failures.has(job.key)) continue;
       if (!job.site.url) throw new Error(`${job.site.label} is not served`);
       try {
-        const run = await measureInteraction(browser, job.site.url, job.site.headingText, job.kind, cpuRate, job.plan);
+        const profileTo = profiles !== undefined && round >= 0 ? path.join(profiles, `${job.key}-x${cpuRate}-${round + 1}.cpuprofile`) : undefined;
+        const run = await measureInteraction(browser, job.site.url, job.site.headingText, job.kind, cpuRate, job.plan, profileTo);
         for (const address of run.foreignRequests) foreign.add(address);
         for (const error of run.pageErrors) pageErrors.add(`${job.key}: ${error}`);
         const into = samples.get(job.key);
@@ -544,7 +557,7 @@ async function measureAndReport(built: Built): Promise<number> {
     if (interactionJobs.length > 0) {
       for (const cpuRate of [1, 4]) {
         const { figures: measured, failures } = await timed(`measured the taps ×${cpuRate} (${interactionJobs.map((j) => j.key).join(', ')})`, () =>
-          measureInteractions(browser, interactionJobs, cpuRate, options.runs, foreign, pageErrors),
+          measureInteractions(browser, interactionJobs, cpuRate, options.runs, foreign, pageErrors, options.profile ? path.join(WORK, 'profiles') : undefined),
         );
         interactions.set(cpuRate, measured);
         for (const [key, message] of failures) interactionFailures.set(`${key} at CPU ×${cpuRate}`, message);

@@ -34,6 +34,9 @@
  *   which starts the clock. It stops as for a tap to a page: the target page's level-1 heading
  *   is visible.
  */
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
 import type { Browser, Page } from 'playwright-core';
 
 import type { ContentPlan } from './content';
@@ -47,6 +50,9 @@ const TIMEOUT_MS = 60_000;
 const QUIET_MS = 500;
 /** …or after this long, whatever still runs. */
 const SETTLE_LIMIT_MS = 5_000;
+
+/** The sampling interval of a profiled tap's CPU profile, in microseconds. */
+const PROFILE_SAMPLING_US = 100;
 
 const MENU_BUTTON = 'Open navigation menu';
 const GRID_BUTTONS = '[data-testid="dashboard-grid"] [role="button"]';
@@ -305,6 +311,8 @@ export async function measureInteraction(
   kind: InteractionKind,
   cpuRate: number,
   plan?: ContentPlan,
+  /** Where to write a CPU profile of the tap (from just before it until its end point), if anywhere. */
+  profileTo?: string,
 ): Promise<InteractionRun> {
   const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, serviceWorkers: 'block' });
   try {
@@ -337,10 +345,20 @@ export async function measureInteraction(
     await withTimeout(page.evaluate('document.fonts ? document.fonts.ready.then(() => true) : true'), failure('no fonts'));
     const settleMs = numberOr(await page.evaluate(SETTLE_SCRIPT)) ?? 0;
 
+    if (profileTo !== undefined) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: PROFILE_SAMPLING_US });
+      await cdp.send('Profiler.start');
+    }
     const target = await tap(page, kind, plan);
     const what =
       kind === 'drawerOpen' ? 'no settled drawer after the tap' : kind === 'contentPageOpen' ? `no painted content page "${target ?? ''}" after the tap` : `no visible heading "${target ?? ''}" after the tap`;
     await withTimeout(page.evaluate('window.__benchTap.done'), failure(what));
+    if (profileTo !== undefined) {
+      const { profile } = await cdp.send('Profiler.stop');
+      await mkdir(path.dirname(profileTo), { recursive: true });
+      await writeFile(profileTo, JSON.stringify(profile));
+    }
     const state: unknown = await page.evaluate(
       '(() => { const s = window.__benchTap; return [s.start, s.end, s.handlerAt, s.marks.rendered, s.marks.inView]; })()',
     );

@@ -123,7 +123,15 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
     platform,
     logger,
     navigatorRef,
-    navigation: createNavigationService({ navigator: () => navigator, logEvent: analytics.logEvent, onError: reportError }),
+    navigation: createNavigationService({
+      navigator: () => navigator,
+      logEvent: analytics.logEvent,
+      onError: reportError,
+      // A content page's file is read while the page is drawn (on the web; elsewhere the web view reads it).
+      prepare: (page) => {
+        if (page.kind === 'customPage') platform.contentFiles.prepare(page.contentPath);
+      },
+    }),
     interstitialScheduler,
     bannerAdManager: createBannerAdManager(adViews),
     nativeAdManager: createNativeAdManager(adViews),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type HostInstance } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { ThemeProvider } from 'react-native-paper';
 
@@ -19,8 +19,6 @@ import { useAppConfig } from '../config/config-context';
 import { useNavigationService } from './navigation-context';
 
 const DRAWER_CLOSE_MS = 400;
-/** How far an arriving page rises while it fades in. */
-const ARRIVAL_RISE = 24;
 const DRAWER_DIALOG = { role: 'dialog', 'aria-modal': true, 'aria-label': 'Navigation menu' } as const;
 
 /** The page's own theme, else the app's. */
@@ -91,19 +89,15 @@ export function PageScaffold({ page, children }: FrameProps) {
     </View>
   );
 
-  const entrance = arrival.progress && {
-    opacity: arrival.progress,
-    transform: [{ translateY: arrival.progress.interpolate({ inputRange: [0, 1], outputRange: [ARRIVAL_RISE, 0] }) }],
-  };
   return (
     <ThemeProvider theme={theme.paper}>
       <PageThemeContext.Provider value={theme}>
         {/* While it arrives, the page takes no taps: they belong to the gesture that opened it. */}
-        <Animated.View
+        <View
           testID="page-frame"
           aria-busy={arrival.isArriving}
           pointerEvents={arrival.isArriving ? 'none' : 'auto'}
-          style={[styles.page, entrance]}
+          style={[styles.page, arrival.style]}
         >
           {page.navigationStyle === 'drawer' ? (
             <DrawerControlContext.Provider value={drawerControl}>
@@ -125,7 +119,7 @@ export function PageScaffold({ page, children }: FrameProps) {
           ) : (
             body
           )}
-        </Animated.View>
+        </View>
       </PageThemeContext.Provider>
     </ThemeProvider>
   );

@@ -51,10 +51,12 @@ export function createNavigationService(deps: {
   navigator: () => Navigator;
   logEvent: EventLogger;
   onError: (error: unknown) => void;
+  /** Told of each page about to be pushed, before its observers: it may start what the page will read. */
+  prepare?: (page: PageConfig) => void;
   /** The clock, in milliseconds. */
   now?: () => number;
 }): NavigationService {
-  const { now = Date.now } = deps;
+  const { now = Date.now, prepare = () => {} } = deps;
   const observers: NavigationObserver[] = [];
   let busyUntil = 0;
   let isArriving = false;
@@ -62,6 +64,7 @@ export function createNavigationService(deps: {
   const proceed = (page: PageConfig) => {
     busyUntil = now() + NAVIGATION_HOLD_MS;
     isArriving = true;
+    prepare(page);
     deps.logEvent('v3-navigation', { to: PAGE_KIND_NAMES[page.kind] });
     for (const observer of observers) observer.onNavigated(page);
     deps.navigator().push(page.route);

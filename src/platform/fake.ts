@@ -1,5 +1,6 @@
 import { createFakeAdNetwork } from './ads/fake';
 import { createFakeAnalytics } from './analytics/fake';
+import { createFakeContentFiles } from './content-files/fake';
 import { createFakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './error-reporting/fake';
 import { createFakeFontLoader } from './fonts/fake';
@@ -29,6 +30,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     storeReview: createFakeStoreReview(),
     ads: createFakeAdNetwork(),
     offline: createFakeOfflineSupport(),
+    contentFiles: createFakeContentFiles(),
   };
 }
 

@@ -3,6 +3,7 @@ import { Platform as ReactNativePlatform } from 'react-native';
 import { createAdNetwork } from './ads';
 import { createAnalytics } from './analytics';
 import { setUpAnimations } from './animation';
+import { createContentFiles } from './content-files';
 import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
 import { createFontLoader } from './fonts';
@@ -39,5 +40,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     storeReview: createStoreReview(),
     ads: createAdNetwork(),
     offline: createOfflineSupport(),
+    contentFiles: createContentFiles(),
   };
 }

@@ -1,5 +1,6 @@
 import type { AdNetwork } from './ads/types';
 import type { Analytics } from './analytics/types';
+import type { ContentFiles } from './content-files/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './error-reporting/types';
 import type { FontLoader } from './fonts/types';
@@ -30,4 +31,5 @@ export type Platform = Readonly<{
   storeReview: StoreReview;
   ads: AdNetwork;
   offline: OfflineSupport;
+  contentFiles: ContentFiles;
 }>;

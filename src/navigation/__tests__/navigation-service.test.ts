@@ -96,6 +96,25 @@ describe('NavigationService', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('has each page it pushes prepared first, the held one once it proceeds, a dropped one never', async () => {
+    const log: Log = [];
+    const held: (() => void)[] = [];
+    const service = createNavigationService({
+      navigator: () => ({ push: (route) => void log.push(`push ${route}`), pop: () => {} }),
+      logEvent: () => {},
+      onError: () => {},
+      prepare: (page) => void log.push(`prepare ${page.route}`),
+    });
+    service.addObserver(observer('a', log, true, held));
+    service.openPage(about);
+    // A second tap while the first navigation is on its way opens nothing and prepares nothing.
+    service.openPage(home);
+    await tick();
+    expect(log).toEqual(['a asked /about']);
+    held[0]?.();
+    expect(log).toEqual(['a asked /about', 'prepare /about', 'a told /about', 'push /about']);
+  });
+
   it('closes what asked first, then opens the page', async () => {
     const { log, service } = setUp();
     service.popAndOpenPage(about, () => log.push('drawer closed'));

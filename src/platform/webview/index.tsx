@@ -2,6 +2,9 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetUri } from '../assets';
+import type { ContentFiles } from '../content-files/types';
+import { requestSiteFile } from '../content-files/request';
+import { usePlatform } from '../platform-context';
 import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
 import { blobText, fileDocument, frameDocument, pageText, type ResourceReader } from './frame-document';
@@ -18,10 +21,7 @@ const REPORT_WAIT_MS = 1500;
 const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
 /** A file of the site as the app's own request gets it (from the service worker where one runs). */
-const readSiteFile: ResourceReader = async (url) => {
-  const response = await fetch(url);
-  return response.ok ? response.blob() : null;
-};
+const readSiteFile: ResourceReader = requestSiteFile;
 
 /** Whether the app's requests are answered by the site's service worker, which holds every file of the build. */
 function isWorkerServed(): boolean {
@@ -44,12 +44,17 @@ function isWithin(root: Window, win: unknown, depth = 3): boolean {
  * the build made it: missing, or an HTML page without the bridge (a server that answers unknown
  * addresses with the app), or a file that is an HTML page by its type only.
  */
-async function documentFor(path: string, query: string, bridgeScript: () => Promise<string | null>): Promise<string | null> {
+async function documentFor(
+  path: string,
+  query: string,
+  bridgeScript: () => Promise<string | null>,
+  files: ContentFiles,
+): Promise<string | null> {
   const address = new URL(`${assetUri(path)}${query}`, window.location.href).href;
   const isPage = HTML.test(path);
   // The bridge's text comes while the page does.
   const bridge = isPage ? bridgeScript() : Promise.resolve(null);
-  const file = await readSiteFile(address).catch(() => null);
+  const file = await files.read(address).catch(() => null);
   if (!file) return null;
   const inline = isWorkerServed() ? readSiteFile : undefined;
   if (!isPage) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
@@ -72,6 +77,8 @@ async function documentFor(path: string, query: string, bridgeScript: () => Prom
  */
 export function ContentWebView(props: ContentWebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
+  const { contentFiles } = usePlatform();
+  const files = useRef(contentFiles);
   const latest = useRef(props);
   latest.current = props;
 
@@ -93,7 +100,8 @@ export function ContentWebView(props: ContentWebViewProps) {
     let refused: string[] = [];
     let bridge: Promise<string | null> | null = null;
     const bridgeScript = () =>
-      (bridge ??= readSiteFile(new URL(BRIDGE_PATH, window.location.href).href)
+      (bridge ??= files.current
+        .read(new URL(BRIDGE_PATH, window.location.href).href)
         .then((file) => (file ? blobText(file) : null))
         .catch(() => null)).then((text) => (text === null ? ((bridge = null), null) : text));
 
@@ -127,7 +135,7 @@ export function ContentWebView(props: ContentWebViewProps) {
       if (path === null) return void setTimeout(() => load === loads && fail(), 0);
       latest.current.onProgress(10);
       const rest = contentUrl.slice(ASSET_URL_PREFIX.length + path.length);
-      void documentFor(path, rest, bridgeScript)
+      void documentFor(path, rest, bridgeScript, files.current)
         .catch(() => null)
         .then((srcdoc) => {
           if (load !== loads) return;

@@ -1,0 +1,66 @@
+import { BRIDGE_PATH } from '../../webview/content-policy';
+import { createContentFiles } from '../index';
+
+const PAGE = 'downloaded_assets/custompage_1/index.html';
+const pageUrl = () => new URL(`/${PAGE}`, window.location.href).href;
+const bridgeUrl = () => new URL(BRIDGE_PATH, window.location.href).href;
+
+/** A site whose files answer in the order asked, each with its own body; `missing` answers 404. */
+function serve(missing: string[] = []) {
+  const asked: string[] = [];
+  global.fetch = jest.fn(async (input: RequestInfo | URL) => {
+    const url = String(input);
+    asked.push(url);
+    const body = `${url} #${asked.filter((a) => a === url).length}`;
+    // What the reads use of a response (jsdom has no Response).
+    const file = { text: async () => body } as unknown as Blob;
+    return { ok: !missing.includes(url), blob: async () => file } as unknown as Response;
+  }) as typeof fetch;
+  return asked;
+}
+
+const text = async (file: Promise<Blob | null>) => (await file)?.text() ?? null;
+
+afterEach(() => jest.useRealTimers());
+
+describe('the content files of the web', () => {
+  it('gives the view the read a navigation started, once; the next read asks the site again', async () => {
+    const asked = serve();
+    const files = createContentFiles();
+    files.prepare(PAGE);
+    expect(asked).toEqual([pageUrl(), bridgeUrl()]);
+    expect(await text(files.read(pageUrl()))).toBe(`${pageUrl()} #1`);
+    expect(await text(files.read(pageUrl()))).toBe(`${pageUrl()} #2`);
+    expect(asked).toEqual([pageUrl(), bridgeUrl(), pageUrl()]);
+  });
+
+  it('reads the bridge once for every page, and again after a read that failed', async () => {
+    const asked = serve([bridgeUrl()]);
+    const files = createContentFiles();
+    expect(await files.read(bridgeUrl())).toBeNull();
+    serve();
+    files.prepare(PAGE);
+    files.prepare('downloaded_assets/custompage_2/index.html');
+    expect(await text(files.read(bridgeUrl()))).toBe(`${bridgeUrl()} #1`);
+    expect(await text(files.read(bridgeUrl()))).toBe(`${bridgeUrl()} #1`);
+    expect(asked).toEqual([bridgeUrl()]);
+  });
+
+  it('drops a read that no view has taken after a while', async () => {
+    jest.useFakeTimers();
+    const asked = serve();
+    const files = createContentFiles();
+    files.prepare(PAGE);
+    jest.advanceTimersByTime(10_000);
+    jest.useRealTimers();
+    expect(await text(files.read(pageUrl()))).toBe(`${pageUrl()} #2`);
+    expect(asked.filter((a) => a === pageUrl())).toHaveLength(2);
+  });
+
+  it('hands the view the failure of a read it started', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
+    const files = createContentFiles();
+    files.prepare(PAGE);
+    await expect(files.read(pageUrl())).rejects.toThrow('offline');
+  });
+});

@@ -1,0 +1,7 @@
+import { requestSiteFile } from './request';
+import type { ContentFiles } from './types';
+
+/** Android and iOS: the web view reads the packaged files itself; nothing is read ahead. */
+export function createContentFiles(): ContentFiles {
+  return { prepare: () => {}, read: requestSiteFile } satisfies ContentFiles;
+}
