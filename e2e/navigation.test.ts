@@ -197,10 +197,10 @@ describe('navigation in the sample app', () => {
     // Every animation the page has defined so far moves something: a keyframe whose declarations
     // the style sheet dropped (transforms given in a form it does not take) would be empty.
     const emptyKeyframes = await page.evaluate(() =>
-      [...document.styleSheets]
-        .flatMap((sheet) => [...sheet.cssRules])
+      Array.from(document.styleSheets)
+        .flatMap((sheet) => Array.from(sheet.cssRules))
         .filter((rule): rule is CSSKeyframesRule => rule instanceof CSSKeyframesRule)
-        .flatMap((rule) => [...rule.cssRules].filter((k) => (k as CSSKeyframeRule).style.length === 0).map((k) => `${rule.name} ${(k as CSSKeyframeRule).keyText}`)),
+        .flatMap((rule) => Array.from(rule.cssRules).filter((k) => (k as CSSKeyframeRule).style.length === 0).map((k) => `${rule.name} ${(k as CSSKeyframeRule).keyText}`)),
     );
     assert.deepEqual(emptyKeyframes, []);
     await page.mouse.up();

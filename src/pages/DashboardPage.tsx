@@ -114,7 +114,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
       if (pending.current !== null && Math.abs(y - pending.current) < 1) pending.current = null;
       if (pending.current === null && e.nativeEvent.layoutMeasurement.height > 0) offset.current = y;
     },
-  }), [scrollY]);
+  }), [scrollY, holder.store]);
 
   return (
     <Animated.ScrollView
