@@ -6,7 +6,7 @@ import type { AdPlacementConfig } from '../config/types';
 import { usePageTheme } from '../navigation/page-context';
 import type { AdNetwork, NativeAdStyle } from '../platform/ads/types';
 import { createNativeListener, type AdReporting } from './ad-listeners';
-import { LoadingSpinner } from './LoadingSpinner';
+import { LoadingSpinner } from '../navigation/LoadingSpinner';
 
 /** Material Icons' glyph for the failure face (listed with the app's own glyphs, see own-glyphs.json). */
 const FAILED_GLYPH = Number.parseInt(OWN_GLYPHS.adFailed, 16);

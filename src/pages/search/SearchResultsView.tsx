@@ -1,7 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
+import { LoadingSpinner } from '../../navigation/LoadingSpinner';
 import { usePageTheme } from '../../navigation/page-context';
 import { HitList } from './HitList';
 import { useSearchState } from './search-context';
@@ -39,7 +39,7 @@ export function SearchResultsView({ form }: { form: ResultsForm }) {
   } else if (state.results.length === 0) {
     content = state.isSearching ? (
       <View style={styles.centre} pointerEvents="none">
-        <ActivityIndicator aria-label="Searching" color={theme.colors.accent} />
+        <LoadingSpinner label="Searching" color={theme.colors.accent} />
       </View>
     ) : (
       <Message text="No matches found" style={theme.text.main[6]} />
