@@ -148,6 +148,17 @@ describe('the rest of the configuration, fetched after the home dashboard', () =
     await page.close();
   });
 
+  it('shows the home dashboard for an address that names no page, once the rest says so', async () => {
+    const { page, release } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}/custompage_0000000000_0000000000?ads=none`);
+    await loading(page).last().waitFor();
+    release();
+    await homeHeading(page).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"][aria-label="Loading…"]').length === 0);
+    assert.equal(await homeHeading(page).count(), 1);
+    await page.close();
+  });
+
   it('says so when the rest cannot be fetched, and "Try again" fetches it again', async () => {
     const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage')[0]!;
     const page = await session.browser.newPage({ viewport: { width: 412, height: 860 } });
