@@ -12,7 +12,7 @@ import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
 import { RatePromptDialog } from '../pages/later-views';
-import { buildLinking, landingRoute, type LandingRoute } from './linking';
+import { addressedRoutes, buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RouteRecords } from './RouteRecords';
 import { RuntimeProvider } from './runtime-context';
@@ -33,19 +33,17 @@ function navigationTheme(config: AppConfig): Theme {
  * One named screen per route, each made once from its route name alone: the screen looks its
  * entry up when it is drawn, so no page record is built for a route nobody opens. Until every
  * record has arrived the names known are those of the start (home and the pages its tiles open)
- * and the page the browser opened at its address, which shows it is loading; the navigator gets
- * every route's screen once the rest arrives, and drops a page opened at an address that names
- * no route.
+ * and those of the address the browser opened (also on a reload), whose page shows it is loading;
+ * the navigator gets every route's screen once the rest arrives, and drops a page opened at an
+ * address that names no route.
  */
 function routeScreens(
   config: AppConfig,
   isComplete: boolean,
-  landing: LandingRoute | undefined,
+  addressed: readonly string[],
   madeScreens: Map<string, ScreenComponent>,
 ): [string, ScreenComponent][] {
-  const names = isComplete
-    ? config.routes.routeNames
-    : [config.homeRoute, ...recordsLoadOf(config.routes).startRoutes, ...(landing ? [landing.name] : [])];
+  const names = isComplete ? config.routes.routeNames : [config.homeRoute, ...recordsLoadOf(config.routes).startRoutes, ...addressed];
   const screens = new Map<string, ScreenComponent>();
   for (const route of names) {
     if (screens.has(route)) continue;
@@ -102,16 +100,19 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
       ? landingRoute(linking, config.homeRoute, window.location, window.history.state)
       : undefined,
   );
+  const [addressed] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined' ? addressedRoutes(linking, window.location) : [],
+  );
   const isComplete = useIsComplete(config.routes);
   const [madeScreens] = useState(() => new Map<string, ScreenComponent>());
   // The same elements on every render until the records arrive, so the navigator does not read its
   // screens again after each navigation.
   const screens = useMemo(
     () =>
-      routeScreens(config, isComplete, landing, madeScreens).map(([route, component]) => (
+      routeScreens(config, isComplete, addressed, madeScreens).map(([route, component]) => (
         <Stack.Screen key={route} name={route} component={component} />
       )),
-    [config, isComplete, landing, madeScreens],
+    [config, isComplete, addressed, madeScreens],
   );
 
   const onStateChange = () => {

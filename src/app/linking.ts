@@ -61,6 +61,16 @@ function routeNames(state: State): string[] {
   return state.routes.flatMap((route) => [route.name, ...(route.state ? routeNames(route.state as State) : [])]);
 }
 
+/**
+ * The routes the navigation state of an address names: the page it opens and home beneath it
+ * (home alone for "/" and for an address that names no page).
+ */
+export function addressedRoutes(linking: LinkingOptions<RouteParams>, location: Readonly<{ pathname: string; search: string }>): string[] {
+  const parse = linking.getStateFromPath ?? getStateFromPath;
+  const state = parse(location.pathname + location.search, linking.config);
+  return state ? routeNames(state as State) : [];
+}
+
 export type LandingRoute = Readonly<{ name: string; params?: RouteParams[string] }>;
 
 /**

@@ -5,7 +5,7 @@ import { loadStartedAppConfig } from '../../config/load-app-config';
 import { recordsLoadOf } from '../../config/records-load';
 import { splitDocument } from '../../config/start-document';
 import { sampleConfig, sampleDocument } from '../../test-utils/sample-config';
-import { buildLinking, landingRoute } from '../linking';
+import { addressedRoutes, buildLinking, landingRoute } from '../linking';
 
 const config = fixtureConfig();
 const linking = buildLinking(config);
@@ -84,6 +84,8 @@ describe('addresses before the rest of the configuration has arrived', () => {
     const early = buildLinking(config);
     expect(landingRoute(early, config.homeRoute, { pathname: later.route, search: '?ads=none' }, null)).toEqual({ name: later.route, params: { ads: 'none' } });
     expect(landingRoute(early, config.homeRoute, { pathname: '/', search: '' }, null)).toBeUndefined();
+    expect(addressedRoutes(early, { pathname: later.route, search: '' })).toEqual([config.homeRoute, later.route]);
+    expect(addressedRoutes(early, { pathname: '/', search: '' })).toEqual([config.homeRoute]);
     const state = { index: 1, routes: [{ name: config.homeRoute }, { name: later.route }] };
     expect(early.getPathFromState!(state, early.config)).toBe(later.route);
 
