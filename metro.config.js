@@ -71,12 +71,27 @@ const webFontsFile = webFontsModule();
 // draws no paper icons, so the set's large glyph map stays out of the bundle.
 const LEFT_OUT = new Set(['@expo/vector-icons/MaterialCommunityIcons', '@react-native-vector-icons/material-design-icons', 'react-native-vector-icons/MaterialCommunityIcons']);
 
+// React Navigation's parts depend on color 4 and react-native-paper on color 3, each with its own
+// color-convert and color-name; navigation's few calls (alpha, fade, darken, isLight, isDark)
+// answer the same from paper's copy, so the bundle carries one.
+const paperColor = require.resolve('color', { paths: [path.dirname(require.resolve('react-native-paper/package.json'))] });
+const navigationPackages = `${path.sep}node_modules${path.sep}@react-navigation${path.sep}`;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPackages)) return { type: 'sourceFile', filePath: paperColor };
   if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
   if (moduleName === 'app-folder/text-assets') return { type: 'sourceFile', filePath: textAssetsFile };
   if (moduleName === 'app-folder/web-fonts') return { type: 'sourceFile', filePath: webFontsFile };
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
+};
+// The web bundle runs a module when its exports are first used rather than when its importer
+// runs (Metro's inline requires; the tree-shaking serializer keeps modules with side effects in
+// place), so what the first screen never uses is never run before it.
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await expoTransformOptions(entryPoints, options, getDependenciesOf);
+  return options.platform === 'web' ? { ...base, transform: { ...base.transform, inlineRequires: true } } : base;
 };
 config.watchFolders = [...(config.watchFolders ?? []), appDir];
 // Build output and benchmark apps of this folder are not sources.

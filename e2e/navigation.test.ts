@@ -177,6 +177,28 @@ describe('navigation in the sample app', () => {
     await page.close();
   });
 
+  it('answers a press on a tile with ink from the touch point, gone once the press ends', async () => {
+    const page = await openAt(doc.homeRoute);
+    const tile = page.getByTestId('dashboard-grid').last().getByRole('button').first();
+    const caption = (await tile.getAttribute('aria-label'))!;
+    assert.equal(await tile.getByTestId('press-ink').count(), 0, 'no ink before a press');
+    const box = (await tile.boundingBox())!;
+    const at = { x: box.x + box.width * 0.3, y: box.y + box.height * 0.4 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    const ink = tile.getByTestId('press-ink');
+    await ink.waitFor();
+    // The circle spreads about the touch point and is clipped to the card.
+    const circle = (await ink.locator(':scope > *').boundingBox())!;
+    assert.ok(Math.abs(circle.x + circle.width / 2 - at.x) < 2 && Math.abs(circle.y + circle.height / 2 - at.y) < 2, `ink centred at ${at.x},${at.y}: ${JSON.stringify(circle)}`);
+    assert.equal(await tile.evaluate((el) => getComputedStyle(el).overflow), 'hidden');
+    await page.mouse.up();
+    // The tile opens its page; the ink on the home page beneath fades out and goes.
+    await heading(page, caption).last().waitFor();
+    await tile.getByTestId('press-ink').waitFor({ state: 'detached', timeout: 2000 });
+    await page.close();
+  });
+
   it('scrolls the bar away with the grid, brings it back only at the top, and keeps the offset', async () => {
     const page = await openAt(doc.homeRoute);
     const scroller = page.getByTestId('dashboard-scroll').last();

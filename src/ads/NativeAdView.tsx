@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import OWN_GLYPHS from '../config/own-glyphs.json';
 import type { AdPlacementConfig } from '../config/types';
 import { usePageTheme } from '../navigation/page-context';
 import type { AdNetwork, NativeAdStyle } from '../platform/ads/types';
 import { createNativeListener, type AdReporting } from './ad-listeners';
+import { LoadingSpinner } from './LoadingSpinner';
 
 /** Material Icons' glyph for the failure face (listed with the app's own glyphs, see own-glyphs.json). */
 const FAILED_GLYPH = Number.parseInt(OWN_GLYPHS.adFailed, 16);
@@ -59,7 +59,7 @@ export function NativeAdView({ placement, network, reporting, onFailed }: Props)
       )}
       {!state.isLoaded && !state.isFailed && (
         <View testID="native-ad-loading" style={styles.cover}>
-          <ActivityIndicator aria-label="Loading ad" color={colors.secondary} />
+          <LoadingSpinner label="Loading ad" color={colors.secondary} />
         </View>
       )}
     </View>

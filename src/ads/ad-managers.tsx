@@ -1,11 +1,11 @@
-import type { ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
 
 import type { AdPlacementConfig, PageConfig } from '../config/types';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import type { AdNetwork } from '../platform/ads/types';
+import { AfterFirstPage } from '../platform/later';
 import type { AdReporting } from './ad-listeners';
-import { BannerSlot } from './BannerSlot';
-import { NativeAdView } from './NativeAdView';
+import { BannerSlot, NativeAdView } from './ad-views';
 import { chooseBannerPlacement, chooseNativePlacement, type RandomSource } from './placements';
 
 export type AdManager = {
@@ -44,7 +44,15 @@ export function createNativeAdManager({ network, reporting, random }: AdViewDeps
     buildNativeAdView(hostPage, onFailed) {
       const placement = chooseNativePlacement(placements, hostPage, random);
       if (!placement) return null;
-      return <NativeAdView placement={placement} network={network} reporting={reporting} onFailed={onFailed} />;
+      // A card on the first page gets its ad view once that page has been shown (the card keeps
+      // its place meanwhile), so the first screen does not wait for the ad views' chunk.
+      return (
+        <AfterFirstPage>
+          <Suspense fallback={null}>
+            <NativeAdView placement={placement} network={network} reporting={reporting} onFailed={onFailed} />
+          </Suspense>
+        </AfterFirstPage>
+      );
     },
   };
 }
@@ -66,7 +74,11 @@ export function createBannerAdManager({ network, reporting, random }: AdViewDeps
     onNavigated: () => {},
     buildBannerSlot(page) {
       const placement = chooseBannerPlacement(placements, page, random);
-      return <BannerSlot placement={placement} network={network} reporting={reporting} />;
+      return (
+        <Suspense fallback={null}>
+          <BannerSlot placement={placement} network={network} reporting={reporting} />
+        </Suspense>
+      );
     },
   };
   return manager;

@@ -1,8 +1,7 @@
-import { Component, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Component, Suspense, type ReactNode } from 'react';
 
 import type { AppTheme } from '../config/theme';
+import { PageErrorFace } from '../navigation/later-views';
 
 type Props = {
   /** The title of the page, shown over the error face. */
@@ -37,27 +36,11 @@ export class PageErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.hasFailed) return this.props.children;
     const { title, theme, onLeave, canGoBack } = this.props;
-    const { background, accent } = theme.colors;
-    const text = { color: theme.paper.colors.onBackground };
+    // The face comes with the frame's later views (fetched at once when a page fails before the first page is shown).
     return (
-      <View testID="page-error" style={[styles.page, { backgroundColor: background }]}>
-        <Text role="heading" aria-level={1} style={[styles.title, text]}>
-          {title}
-        </Text>
-        <Text style={[styles.message, text]}>This page cannot be shown.</Text>
-        <Text style={[styles.detail, text]}>Something in it went wrong. The rest of the app still works.</Text>
-        <Button mode="outlined" textColor={accent} style={styles.button} onPress={onLeave}>
-          {canGoBack() ? 'BACK' : 'HOME'}
-        </Button>
-      </View>
+      <Suspense fallback={null}>
+        <PageErrorFace title={title} theme={theme} onLeave={onLeave} canGoBack={canGoBack} />
+      </Suspense>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 22, fontWeight: '700', marginBottom: 16, textAlign: 'center' },
-  message: { fontSize: 18, marginBottom: 8, textAlign: 'center' },
-  detail: { fontSize: 14, opacity: 0.8, textAlign: 'center' },
-  button: { marginTop: 24 },
-});

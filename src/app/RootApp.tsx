@@ -4,14 +4,14 @@ import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { recordsLoadOf } from '../config/records-load';
 import type { AppConfig, RouteTable } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
-import { RatePromptDialog } from '../pages/later-views';
+import { RatePromptDialog } from '../navigation/later-views';
 import { addressedRoutes, buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RouteRecords } from './RouteRecords';
@@ -19,6 +19,18 @@ import { RuntimeProvider } from './runtime-context';
 import type { RouteParams, Runtime } from './runtime';
 
 const Stack = createNativeStackNavigator<RouteParams>();
+
+/**
+ * What the safe area is before it is measured. Without it the provider draws nothing until its
+ * first measurement, which on the web comes in an effect after the first commit: the whole app
+ * would wait one more render for it. A web page has no insets (the document does not ask for
+ * `viewport-fit=cover`), so it starts with none and the window's frame; the provider still
+ * measures and corrects them. The phones start with the metrics their native side gives.
+ */
+function initialSafeArea(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return { insets: { top: 0, left: 0, right: 0, bottom: 0 }, frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight } };
+}
 
 function navigationTheme(config: AppConfig): Theme {
   const { colors, dark } = config.theme;
@@ -95,6 +107,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   // Kept for the breadcrumbs only: a navigation does not draw the root again.
   const previousRoute = useRef<string | undefined>(undefined);
   // In the browser, a page opened at its own address gets home beneath it in the browser's history.
+  const [safeArea] = useState(initialSafeArea);
   const [landing] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined'
       ? landingRoute(linking, config.homeRoute, window.location, window.history.state)
@@ -127,7 +140,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
     <RuntimeProvider runtime={runtime}>
       <GestureHandlerRootView style={{ flex: 1 }}>
       <DrawerPositionProvider>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <PaperProvider theme={config.theme.paper}>
           <NavigationContainer
             ref={navigatorRef}

@@ -20,7 +20,7 @@ import { DashboardGrid } from './dashboard/DashboardGrid';
 import { gridWidth } from './dashboard/grid-placement';
 import { DashboardScaffold } from './page-frames';
 import { useSearchBarParts } from './search/search-bar-parts';
-import { useIsShowingResults } from './search/search-context';
+import { useIsShowingResults, useSearchResultsHolder } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
 import { useAppConfig } from '../config/config-context';
 
@@ -47,6 +47,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   const bar = useSearchBarParts(page);
   const isShowingResults = useIsShowingResults();
   const showingResults = useRef(isShowingResults);
+  const holder = useSearchResultsHolder();
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
   const scrollY = useRef(new Animated.Value(0)).current;
   const [isContentUnder, setContentUnder] = useState(false);
@@ -97,19 +98,23 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
     () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={gridWidth(width, windowHeight)} />,
     [routes, page, width, windowHeight],
   );
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+  // One event for the page's life (it reads only refs and state setters): a new one at each
+  // render would be detached from the scroll view and attached again.
+  const onScroll = useMemo(() => Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
     listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const y = e.nativeEvent.contentOffset.y;
       const under = y > 0;
       setContentUnder((was) => (was === under ? was : under));
-      // The scrolling that the results cause (a shorter content) is not the grid's.
-      if (showingResults.current) return;
+      // The scrolling that the results cause (a shorter content) is not the grid's, nor is the
+      // browser's bringing the field into view as a query is typed: the results view comes in a
+      // transition, after the key, so the holder's own state says that a query is on.
+      if (showingResults.current || holder.store.getState().status !== 'idle') return;
       // A hidden page reports a reset offset; only the offsets of the shown page count.
       if (pending.current !== null && Math.abs(y - pending.current) < 1) pending.current = null;
       if (pending.current === null && e.nativeEvent.layoutMeasurement.height > 0) offset.current = y;
     },
-  });
+  }), [scrollY]);
 
   return (
     <Animated.ScrollView

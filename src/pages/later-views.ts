@@ -9,4 +9,3 @@ const views = () => import('./later-views-chunk');
 
 export const AboutPage = laterView(() => views().then((m) => m.AboutPage));
 export const WebContentPage = laterView(() => views().then((m) => m.WebContentPage));
-export const RatePromptDialog = laterView(() => views().then((m) => m.RatePromptDialog));

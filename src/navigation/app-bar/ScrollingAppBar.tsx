@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,8 @@ export function ScrollingAppBar({ page, theme, actions, scrollY, isContentUnder,
   const insets = useSafeAreaInsets();
   const background = theme.appBar?.backgroundColor ?? theme.colors.bar;
   const elevation = scrollingBarElevation(theme.appBar?.backgroundArgb ?? theme.colors.barArgb, isContentUnder);
-  const opacity = scrollY.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' });
+  // One interpolation for the bar's life: a new one at each render would be attached to the view again.
+  const opacity = useMemo(() => scrollY.interpolate({ inputRange: [0, TOOLBAR_HEIGHT], outputRange: [1, 0], extrapolate: 'clamp' }), [scrollY]);
   return (
     <Animated.View
       testID="scrolling-app-bar"

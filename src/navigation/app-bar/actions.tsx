@@ -1,11 +1,11 @@
-import { useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import { type HostInstance, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { IconRef, IconStyleConfig } from '../../config/types';
 import { GLYPHS } from '../glyphs';
 import { AppBarButton } from './AppBarButton';
 import { arrangeActions } from './bar-rules';
+import { OverflowMenu } from '../later-views';
 
 /** An app-bar entry with both of its faces: an icon button and an overflow-menu item. */
 export type AppBarAction = Readonly<{
@@ -26,10 +26,13 @@ export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarActi
   const button = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   const [isOpen, setOpen] = useState(false);
+  // The menu is mounted from its first opening on (so that it can animate its closing).
+  const [hasOpened, setHasOpened] = useState(false);
   const openMenu = () =>
     button.current?.measureInWindow((x, y) => {
       setAnchor({ x, y: y + MENU_OFFSET });
       setOpen(true);
+      setHasOpened(true);
     });
 
   return (
@@ -39,20 +42,11 @@ export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarActi
       ))}
       {overflow.length > 0 && (
         <View ref={button} collapsable={false}>
-          <Menu visible={isOpen} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="top">
-            {overflow.map((a) => (
-              <Menu.Item
-                key={a.key}
-                title={a.menuLabel}
-                disabled={!a.isEnabled}
-                style={{ height: a.menuItemHeight }}
-                onPress={() => {
-                  setOpen(false);
-                  a.onSelect();
-                }}
-              />
-            ))}
-          </Menu>
+          {hasOpened && (
+            <Suspense fallback={null}>
+              <OverflowMenu actions={overflow} isOpen={isOpen} anchor={anchor} onClose={() => setOpen(false)} />
+            </Suspense>
+          )}
           <AppBarButton icon={GLYPHS.more} iconStyle={iconStyle} label="More options" onPress={openMenu} />
         </View>
       )}

@@ -1,48 +1,62 @@
 import { memo, useMemo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { DashboardButtonConfig } from '../../config/types';
 import { imageUri } from '../../platform/assets';
 import { cardStyle } from './tile-styles';
+import { usePressFeedback } from './press-feedback';
+import { TilePicture } from './TilePicture';
 import { useNavigationService } from '../../navigation/navigation-context';
 
-/** A picture button: the whole card opens the target page; the caption sits on a bar at its foot. */
-export const DashboardButton = memo(function DashboardButton({ tile }: { tile: DashboardButtonConfig }) {
+const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.32)';
+/** Android's own ripple, over the picture (a ripple behind it would be hidden). */
+const ANDROID_RIPPLE = { color: RIPPLE_COLOR, foreground: true } as const;
+
+type Props = {
+  tile: DashboardButtonConfig;
+  /** The cell the grid gives the tile, margins included. */
+  width: number;
+  height: number;
+};
+
+/**
+ * A picture button: the whole card opens the target page; the caption sits on a bar at its foot.
+ * The card is the button itself, with the picture, the caption bar and the press feedback in it.
+ */
+export const DashboardButton = memo(function DashboardButton({ tile, width, height }: Props) {
   const navigation = useNavigationService();
   const styles = useMemo(
     () => ({
       card: cardStyle(tile.shape, tile.margin, tile.cardColor),
       captionBar: [local.captionBar, { backgroundColor: cssColor(tile.captionBarColor) }],
       caption: resolveTextStyle(tile.captionStyle),
-      subtitle: resolveTextStyle(tile.subtitleStyle),
+      subtitle: [resolveTextStyle(tile.subtitleStyle), local.subtitle],
     }),
     [tile],
   );
+  const feedback = usePressFeedback(RIPPLE_COLOR, width - tile.margin.left - tile.margin.right, height - tile.margin.top - tile.margin.bottom);
   return (
-    <View style={styles.card}>
-      <TouchableRipple
-        role="button"
-        aria-label={tile.caption}
-        onPress={() => navigation.openPage(tile.targetPage)}
-        rippleColor="rgba(255, 255, 255, 0.32)"
-        style={StyleSheet.absoluteFill}
-      >
-        <View style={StyleSheet.absoluteFill}>
-          <Image source={{ uri: imageUri(tile.image) }} resizeMode="cover" style={StyleSheet.absoluteFill} aria-hidden />
-          <View style={styles.captionBar}>
-            <Text style={styles.caption} numberOfLines={2}>
-              {tile.caption}
-            </Text>
-            <View style={local.gap} />
-            <Text style={styles.subtitle} numberOfLines={1}>
-              {tile.subtitle}
-            </Text>
-          </View>
-        </View>
-      </TouchableRipple>
-    </View>
+    <Pressable
+      role="button"
+      aria-label={tile.caption}
+      onPress={() => navigation.openPage(tile.targetPage)}
+      onPressIn={feedback.onPressIn}
+      onPressOut={feedback.onPressOut}
+      android_ripple={ANDROID_RIPPLE}
+      style={styles.card}
+    >
+      <TilePicture uri={imageUri(tile.image)} />
+      <View style={styles.captionBar}>
+        <Text style={styles.caption} numberOfLines={2}>
+          {tile.caption}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {tile.subtitle}
+        </Text>
+      </View>
+      {feedback.layer}
+    </Pressable>
   );
 });
 
@@ -59,5 +73,5 @@ const local = StyleSheet.create({
     paddingBottom: 15,
     alignItems: 'flex-start',
   },
-  gap: { height: 2.5 },
+  subtitle: { marginTop: 2.5 },
 });

@@ -27,10 +27,10 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
   return (
     <View testID="dashboard-grid" onLayout={onLayout} style={{ width: '100%', maxWidth: gridWidth(screen.width, screen.height), alignSelf: 'center', height: layout.height }}>
       {shown.map((tile, i) => {
-        const rect = layout.rects[i];
+        const rect = layout.rects[i]!;
         return (
           <View key={tile.id} testID="grid-tile" style={{ position: 'absolute', ...rect }}>
-            {tile.kind === 'dashboardButton' ? <DashboardButton tile={tile} /> : <NativeAdCard tile={tile} onRemove={remove} />}
+            {tile.kind === 'dashboardButton' ? <DashboardButton tile={tile} width={rect.width} height={rect.height} /> : <NativeAdCard tile={tile} onRemove={remove} />}
           </View>
         );
       })}

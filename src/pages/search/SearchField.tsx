@@ -11,6 +11,14 @@ import type { Focusable } from './search-toggle';
 type Props = { onQueryChange: (query: string) => void };
 
 /**
+ * On the web the field is uncontrolled: the browser echoes a key by itself, and the keystroke
+ * renders nothing (a controlled field draws itself again at every key, in the key's own task,
+ * before the browser may paint the letter). Android and iOS echo keys on the UI thread whatever
+ * the JavaScript thread does, so there the text is state as usual.
+ */
+const IS_UNCONTROLLED = Platform.OS === 'web';
+
+/**
  * The query field of the search overlay: a back arrow that clears and closes, the text, and a
  * magnifier that searches the text and closes. Every change of the text is a new query, and
  * Enter searches the text again; when
@@ -24,7 +32,6 @@ export function SearchField({ onQueryChange }: Props) {
   const inputStyle = useMemo(() => [styles.input, theme.text.main[6], { color: colors.text }], [theme, colors]);
   const [text, setText] = useState('');
   const textRef = useRef(text);
-  textRef.current = text;
   const queryRef = useRef(onQueryChange);
   queryRef.current = onQueryChange;
   const input = useRef<TextInputInstance>(null);
@@ -35,21 +42,25 @@ export function SearchField({ onQueryChange }: Props) {
     return () => toggle.focus.attach(null);
   }, [toggle]);
 
+  const change = useCallback((next: string) => {
+    textRef.current = next;
+    if (IS_UNCONTROLLED) {
+      // Typing has put the text in already; a cleared text is put in here.
+      if (next === '') input.current?.clear();
+    } else {
+      setText(next);
+    }
+    queryRef.current(next);
+  }, []);
+
   useEffect(
     () =>
       toggle.store.subscribe((state, previous) => {
-        if (state.status === 'closed' && previous.status !== 'closed') {
-          setText('');
-          queryRef.current('');
-        }
+        if (state.status === 'closed' && previous.status !== 'closed') change('');
       }),
-    [toggle],
+    [toggle, change],
   );
 
-  const change = useCallback((next: string) => {
-    setText(next);
-    queryRef.current(next);
-  }, []);
   // Stable, so that the buttons are not drawn again at every keystroke.
   const clearAndClose = useCallback(() => {
     change('');
@@ -75,7 +86,7 @@ export function SearchField({ onQueryChange }: Props) {
         aria-label="Search"
         placeholder="Search"
         placeholderTextColor={colors.hint}
-        value={text}
+        value={IS_UNCONTROLLED ? undefined : text}
         onChangeText={change}
         onSubmitEditing={search}
         style={inputStyle}

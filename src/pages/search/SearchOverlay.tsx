@@ -39,6 +39,8 @@ export function SearchOverlay({ top, onQueryChange }: Props) {
       if (!isCurrent) return;
       const to = isOpen ? 1 : 0;
       if (!isOpen) setClosing(from > 0);
+      // Closed and already at rest (a page's first render): nothing to run.
+      if (from === to) return;
       animation = Animated.timing(time, {
         toValue: to,
         duration: OVERLAY_MS * Math.abs(to - from),

@@ -60,13 +60,14 @@ export function searchPages<P extends Searchable>(query: string, entries: readon
 
 /**
  * How a search over many keys gives way to the UI: the keys are matched in chunks of
- * `keysPerChunk`, and once chunks have run for `sliceMs` since the last pause, `yieldToUi`
- * lets the UI in before the next.
+ * `keysPerChunk`, and once chunks have run for `sliceMs` since the last pause (or as soon as
+ * `isInputPending` says a key waits), `yieldToUi` lets the UI in before the next.
  */
 export type SearchSchedule = Readonly<{
   keysPerChunk: number;
   sliceMs: number;
   yieldToUi: () => Promise<void>;
+  isInputPending?: () => boolean;
   now: () => number;
 }>;
 
@@ -116,7 +117,7 @@ export async function searchPagesInSlices<P extends Searchable>(
   const matches: Match[] = [];
   let sliceStart = schedule.now();
   for (let start = 0; start < keys.length; start += schedule.keysPerChunk) {
-    if (start > 0 && schedule.now() - sliceStart >= schedule.sliceMs) {
+    if (start > 0 && (schedule.now() - sliceStart >= schedule.sliceMs || schedule.isInputPending?.())) {
       await schedule.yieldToUi();
       if (!isCurrent()) return [];
       sliceStart = schedule.now();

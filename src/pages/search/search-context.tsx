@@ -1,10 +1,11 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, startTransition, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { useStore } from 'zustand';
+import type { StoreApi } from 'zustand/vanilla';
 
 import { afterNextPaint } from './after-next-paint';
-import { createPageSearchIndex } from './page-search-index';
+import { createPageSearchIndex } from './search-engine';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
-import { SEARCH_SCHEDULE } from './search-schedule';
+import { drawAfterKey, SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
 import { useAppConfig } from '../../config/config-context';
 import { useReportError } from '../../platform/platform-context';
@@ -43,13 +44,41 @@ export function useSearchToggleStatus(): SearchToggleStatus {
   return useStore(useSearchToggle().store, (s) => s.status);
 }
 
-export function useSearchState(): SearchState {
-  return useStore(useSearchResultsHolder().store);
+/**
+ * A value of a store's state, drawn in a transition: a new state never renders inside the task
+ * that published it (a keystroke publishes "searching"); on the web not before the key's frame
+ * has been painted. React renders it in slices that give way to input, dropping a rendering that
+ * a newer state has overtaken. `select` must be stable.
+ */
+function useStoreInTransition<S, T>(store: Pick<StoreApi<S>, 'getState' | 'subscribe'>, select: (state: S) => T): T {
+  const [value, setValue] = useState(() => select(store.getState()));
+  useEffect(() => {
+    let isSubscribed = true;
+    const draw = () => {
+      if (isSubscribed) startTransition(() => setValue(select(store.getState())));
+    };
+    // A state published between the first rendering and this subscription is not missed.
+    draw();
+    const unsubscribe = store.subscribe(() => drawAfterKey(draw));
+    return () => {
+      isSubscribed = false;
+      unsubscribe();
+    };
+  }, [store, select]);
+  return value;
 }
 
-/** Whether the results view, rather than the page body, is shown. */
+const wholeState = (state: SearchState) => state;
+const isShowingResultsOf = (state: SearchState) => state.status !== 'idle';
+
+/** The holder's state, drawn in a transition. */
+export function useSearchState(): SearchState {
+  return useStoreInTransition(useSearchResultsHolder().store, wholeState);
+}
+
+/** Whether the results view, rather than the page body, is shown; switched in a transition. */
 export function useIsShowingResults(): boolean {
-  return useStore(useSearchResultsHolder().store, (s) => s.status !== 'idle');
+  return useStoreInTransition(useSearchResultsHolder().store, isShowingResultsOf);
 }
 
 /** The query callback the search field is given: searches the page's routes. */

@@ -10,3 +10,8 @@ export const SEARCH_SCHEDULE = {
   yieldToUi: () => Promise.resolve(),
   now: () => Date.now(),
 } satisfies SearchSchedule;
+
+/** A published search state is drawn at once: the key is already on screen. */
+export function drawAfterKey(draw: () => void): void {
+  draw();
+}

@@ -27,7 +27,7 @@ describe(`packaged pictures on ${Platform.OS}`, () => {
   it('a dashboard button reads its picture where the image pipeline can open it', () => {
     render(
       <RuntimeProvider runtime={runtime}>
-        <DashboardButton tile={button} />
+        <DashboardButton tile={button} width={206} height={206} />
       </RuntimeProvider>,
     );
     expect(pictureUris()).toEqual([expected.picture(button.image)]);

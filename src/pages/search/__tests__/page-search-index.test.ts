@@ -166,6 +166,18 @@ describe('searching in slices', () => {
     expect(log).toHaveLength(2);
   });
 
+  it('gives way at once, mid-slice, while a key waits, and finds the same', async () => {
+    const log: string[] = [];
+    const keys = buildKeyIndex(routes.entries).size;
+    // A key waits while the third and fourth chunks run: a pause after each of them.
+    let chunk = 0;
+    const waiting = { ...schedule(2, Number.POSITIVE_INFINITY, log), isInputPending: () => ++chunk === 3 || chunk === 4 };
+    const results = await searchPagesInSlices('tom', routes.entries, waiting);
+    expect(keys).toBeGreaterThan(10);
+    expect(log).toHaveLength(2);
+    expect(titles(results)).toEqual(titles(searchPages('tom', routes.entries)));
+  });
+
   it('never pauses when the slice has no end', async () => {
     const log: string[] = [];
     await searchPagesInSlices('tom', routes.entries, schedule(3, Number.POSITIVE_INFINITY, log));

@@ -1,0 +1,30 @@
+import type * as PageSearchEngine from './page-search-index';
+import type { PageSearchIndex, SearchSchedule } from './page-search-index';
+import type { RouteTable } from '../../config/types';
+import { afterFirstPage } from '../../platform/first-page';
+
+type Engine = Pick<typeof PageSearchEngine, 'createPageSearchIndex'>;
+
+/**
+ * `createPageSearchIndex` over an engine that `load` fetches: once the first page has been shown,
+ * or at the first search if that comes sooner (the results view shows its first-search spinner
+ * meanwhile). A failed fetch fails that search and is tried again at the next.
+ */
+export function laterPageSearchIndexes(load: () => Promise<Engine>): Engine['createPageSearchIndex'] {
+  let loading: Promise<Engine> | undefined;
+  const loadEngine = (): Promise<Engine> =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  afterFirstPage(() => void loadEngine().catch(() => {}));
+  return (routes: RouteTable, schedule: SearchSchedule): PageSearchIndex => {
+    let index: PageSearchIndex | undefined;
+    return {
+      search: async (query, isCurrent) => {
+        index ??= (await loadEngine()).createPageSearchIndex(routes, schedule);
+        return index.search(query, isCurrent);
+      },
+    };
+  };
+}
