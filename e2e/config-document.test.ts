@@ -148,6 +148,39 @@ describe('the rest of the configuration, fetched after the home dashboard', () =
     await page.close();
   });
 
+  it('shows a page reloaded at its own address once the rest arrives again, with home beneath it', async () => {
+    const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage').at(-2)!;
+    const page = await session.browser.newPage({ viewport: { width: 412, height: 860 } });
+    await page.goto(`${session.site.url}${custom.route}?ads=none`);
+    await pageHeading(page, custom.title).waitFor();
+    let release!: () => void;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/config-rest.json', async (route: Route) => {
+      await held;
+      await route.continue();
+    });
+    // The reload opens an entry the app made: no page is pushed over home this time.
+    await page.reload();
+    await loading(page).last().waitFor();
+    release();
+    await pageHeading(page, custom.title).waitFor();
+    assert.equal(new URL(page.url()).pathname, custom.route);
+    await page.goBack();
+    await homeHeading(page).waitFor();
+    await page.close();
+  });
+
+  it('shows the home dashboard for an address that names no page, once the rest says so', async () => {
+    const { page, release } = await pageWithRestHeld();
+    await page.goto(`${session.site.url}/custompage_0000000000_0000000000?ads=none`);
+    await loading(page).last().waitFor();
+    release();
+    await homeHeading(page).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="progressbar"][aria-label="Loading…"]').length === 0);
+    assert.equal(await homeHeading(page).count(), 1);
+    await page.close();
+  });
+
   it('says so when the rest cannot be fetched, and "Try again" fetches it again', async () => {
     const custom = doc.routes.map((e) => e.page).filter((p) => p.kind === 'customPage')[0]!;
     const page = await session.browser.newPage({ viewport: { width: 412, height: 860 } });

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,12 +6,13 @@ import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { recordsLoadOf } from '../config/records-load';
 import type { AppConfig, RouteTable } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
 import { RatePromptDialog } from '../navigation/later-views';
-import { buildLinking, landingRoute } from './linking';
+import { addressedRoutes, buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RouteRecords } from './RouteRecords';
 import { RuntimeProvider } from './runtime-context';
@@ -41,12 +42,27 @@ function navigationTheme(config: AppConfig): Theme {
 }
 
 /**
- * One named screen per route, made once from the route names alone: the screen looks its entry
- * up when it is drawn, so no page record is built for a route nobody opens.
+ * One named screen per route, each made once from its route name alone: the screen looks its
+ * entry up when it is drawn, so no page record is built for a route nobody opens. Until every
+ * record has arrived the names known are those of the start (home and the pages its tiles open)
+ * and those of the address the browser opened (also on a reload), whose page shows it is loading;
+ * the navigator gets every route's screen once the rest arrives, and drops a page opened at an
+ * address that names no route.
  */
-function routeScreens(config: AppConfig): [string, ScreenComponent][] {
+function routeScreens(
+  config: AppConfig,
+  isComplete: boolean,
+  addressed: readonly string[],
+  madeScreens: Map<string, ScreenComponent>,
+): [string, ScreenComponent][] {
+  const names = isComplete ? config.routes.routeNames : [config.homeRoute, ...recordsLoadOf(config.routes).startRoutes, ...addressed];
   const screens = new Map<string, ScreenComponent>();
-  for (const route of config.routes.routeNames) if (!screens.has(route)) screens.set(route, screenFor(config.routes, route));
+  for (const route of names) {
+    if (screens.has(route)) continue;
+    let screen = madeScreens.get(route);
+    if (!screen) madeScreens.set(route, (screen = screenFor(config.routes, route)));
+    screens.set(route, screen);
+  }
   return [...screens];
 }
 
@@ -55,11 +71,24 @@ type ScreenComponent = (props: { route: { params?: { contentPath?: string } } })
 function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
   const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
     <RouteRecords route={routeName}>
-      <RoutePage entry={routes.find(routeName)!} contentPath={route.params?.contentPath} />
+      <RouteEntryPage routes={routes} routeName={routeName} contentPath={route.params?.contentPath} />
     </RouteRecords>
   );
   Screen.displayName = `Route(${routeName})`;
   return Screen;
+}
+
+/** The page of a route whose records have arrived; nothing for a name the rest showed is no route (the navigator drops it). */
+function RouteEntryPage({ routes, routeName, contentPath }: { routes: RouteTable; routeName: string; contentPath?: string }) {
+  const entry = routes.find(routeName);
+  return entry ? <RoutePage entry={entry} contentPath={contentPath} /> : null;
+}
+
+/** Whether every record of the table has arrived, current on every change. */
+function useIsComplete(routes: RouteTable): boolean {
+  const load = recordsLoadOf(routes);
+  const isComplete = () => load.status().state === 'complete';
+  return useSyncExternalStore(load.subscribe, isComplete, isComplete);
 }
 
 /** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
@@ -73,11 +102,6 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
     isRateSetUp.current = true;
     runtime.ratePrompt.setUp(config);
   }, [runtime, config]);
-  // The same elements on every render, so the navigator does not read its screens again after each navigation.
-  const screens = useMemo(
-    () => routeScreens(config).map(([route, component]) => <Stack.Screen key={route} name={route} component={component} />),
-    [config],
-  );
   const linking = useMemo(() => buildLinking(config), [config]);
   const theme = useMemo(() => navigationTheme(config), [config]);
   // Kept for the breadcrumbs only: a navigation does not draw the root again.
@@ -88,6 +112,20 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
     Platform.OS === 'web' && typeof window !== 'undefined'
       ? landingRoute(linking, config.homeRoute, window.location, window.history.state)
       : undefined,
+  );
+  const [addressed] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined' ? addressedRoutes(linking, window.location) : [],
+  );
+  const isComplete = useIsComplete(config.routes);
+  const [madeScreens] = useState(() => new Map<string, ScreenComponent>());
+  // The same elements on every render until the records arrive, so the navigator does not read its
+  // screens again after each navigation.
+  const screens = useMemo(
+    () =>
+      routeScreens(config, isComplete, addressed, madeScreens).map(([route, component]) => (
+        <Stack.Screen key={route} name={route} component={component} />
+      )),
+    [config, isComplete, addressed, madeScreens],
   );
 
   const onStateChange = () => {

@@ -1,5 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
+import { RecordsPendingError } from '../config/records-load';
 import type { AppConfig } from '../config/types';
 import type { RouteParams } from './runtime';
 
@@ -16,6 +17,8 @@ type State = Parameters<typeof getPathFromState>[0];
  * routes an address or a state names, looked up in the route table, instead of one pattern per
  * route (whose parser compiles every pattern on its first call, and whose container checks the
  * whole configuration on every render). Their answers are the ones the full configuration gives.
+ * Before the rest of the configuration has arrived, any name the table does not know yet may be a
+ * route: an address naming one opens that page, which shows it is loading until the rest says.
  */
 export function buildLinking(config: AppConfig): LinkingOptions<RouteParams> {
   const home = config.homeRoute;
@@ -24,7 +27,14 @@ export function buildLinking(config: AppConfig): LinkingOptions<RouteParams> {
     for (const route of routes) screens[route] = { path: route.slice(1), ...(route === home && { alias: [''] }) };
     return { initialRouteName: home, screens };
   };
-  const isRoute = (name: string) => config.routes.find(name) !== undefined;
+  const isRoute = (name: string) => {
+    try {
+      return config.routes.find(name) !== undefined;
+    } catch (error) {
+      if (error instanceof RecordsPendingError) return true;
+      throw error;
+    }
+  };
   return {
     prefixes: [],
     getStateFromPath: (path) => {
@@ -49,6 +59,16 @@ function routeOfPath(path: string): string | undefined {
 /** The names of every route in a (possibly nested) navigation state. */
 function routeNames(state: State): string[] {
   return state.routes.flatMap((route) => [route.name, ...(route.state ? routeNames(route.state as State) : [])]);
+}
+
+/**
+ * The routes the navigation state of an address names: the page it opens and home beneath it
+ * (home alone for "/" and for an address that names no page).
+ */
+export function addressedRoutes(linking: LinkingOptions<RouteParams>, location: Readonly<{ pathname: string; search: string }>): string[] {
+  const parse = linking.getStateFromPath ?? getStateFromPath;
+  const state = parse(location.pathname + location.search, linking.config);
+  return state ? routeNames(state as State) : [];
 }
 
 export type LandingRoute = Readonly<{ name: string; params?: RouteParams[string] }>;

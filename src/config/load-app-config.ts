@@ -114,11 +114,34 @@ function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
   };
   const entryDocAt = (at: number): RouteEntryDocument => {
     const entry = rest?.routes[at] ?? startAt.get(at);
-    if (!entry) throw pending(`the route entry ${doc.routeNames[at]}`);
+    if (!entry) throw pending(`the route entry at ${at}`);
     return entry;
   };
+  const entryAt = (route: string, at: number) => routeEntry(route, () => entryDocAt(at), pageAt);
 
-  const entries: RouteEntry[] = doc.routeNames.map((route, at) => routeEntry(route, () => entryDocAt(at), pageAt));
+  let routes: RouteTable;
+  if (rest) {
+    routes = createRouteTable(rest.routes.map((e, at) => entryAt(e.page.route, at)), rest.routes.map((e) => e.page.route));
+  } else {
+    // Until the rest arrives the table knows the start's entries alone; the entries made for them
+    // are the table's entries afterwards.
+    const early = new Map(doc.startEntries.map(({ at, entry }) => [at, entryAt(entry.page.route, at)] as const));
+    const earlyByRoute = new Map(doc.startEntries.map(({ at, entry }) => [entry.page.route, early.get(at)!] as const));
+    const started = createStartedRouteTable(earlyByRoute, pending);
+    routes = started.table;
+    registerRecordsLoad(
+      routes,
+      createRecordsLoad(doc.homeRoute, [...earlyByRoute.keys()], arrival.fetchRest!, (text) => {
+        const arrived = restDocument(text, doc);
+        const all = firstPages(arrived.routes);
+        checkReferences(joinDocument(doc, arrived), all);
+        pageDocs = all;
+        rest = arrived;
+        const names = arrived.routes.map((e) => e.page.route);
+        started.complete(names.map((route, at) => early.get(at) ?? entryAt(route, at)), names);
+      }),
+    );
+  }
 
   let drawerEntries: DrawerMenu['entries'] | undefined;
   const drawer: DrawerMenu = Object.freeze({
@@ -135,20 +158,6 @@ function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
 
   const placements = (kind: AdKind, list: AppDocument['bannerPlacements']) =>
     Object.freeze(list.map((p) => Object.freeze({ kind, placementId: p.placementId, networkName: NETWORK_NAMES[kind] })));
-
-  const routes = createRouteTable(entries, doc.routeNames);
-  if (!rest) {
-    registerRecordsLoad(
-      routes,
-      createRecordsLoad(doc.homeRoute, arrival.fetchRest!, (text) => {
-        const arrived = restDocument(text, doc);
-        const all = firstPages(arrived.routes);
-        checkReferences(joinDocument(doc, arrived), all);
-        pageDocs = all;
-        rest = arrived;
-      }),
-    );
-  }
 
   const config: AppConfig = {
     appName: doc.appName,
@@ -181,8 +190,8 @@ function restDocument(value: unknown, start: StartDocument): RestDocument {
   if (!rest || !Array.isArray(rest.routes) || !Array.isArray(rest.drawerEntries)) {
     throw new ConfigError('the rest of the configuration is not a configuration document');
   }
-  const names = rest.routes.map((e) => e.page.route);
-  if (names.length !== start.routeNames.length || names.some((name, i) => name !== start.routeNames[i])) {
+  const routes = rest.routes;
+  if (routes.length !== start.routeCount || start.startEntries.some(({ at, entry }) => routes[at]?.page.route !== entry.page.route)) {
     throw new ConfigError('the rest of the configuration belongs to another build');
   }
   return rest as RestDocument;
@@ -192,7 +201,12 @@ function restDocument(value: unknown, start: StartDocument): RestDocument {
  * One load of the rest at a time; a failed one can be started again. Before the rest arrives,
  * only the home dashboard is ready: every other page may read entries the start lacks.
  */
-function createRecordsLoad(homeRoute: string, fetchRest: () => Promise<unknown>, complete: (rest: unknown) => void): RecordsLoad {
+function createRecordsLoad(
+  homeRoute: string,
+  startRoutes: readonly string[],
+  fetchRest: () => Promise<unknown>,
+  complete: (rest: unknown) => void,
+): RecordsLoad {
   let status: RecordsStatus = { state: 'loading' };
   let running: Promise<void> | undefined;
   const listeners = new Set<() => void>();
@@ -202,6 +216,7 @@ function createRecordsLoad(homeRoute: string, fetchRest: () => Promise<unknown>,
   };
   return Object.freeze({
     status: () => status,
+    startRoutes: Object.freeze([...startRoutes]),
     isReady: (route: string) => status.state === 'complete' || route === homeRoute,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -344,17 +359,56 @@ function withGetter<T extends object, K extends string, V>(record: T, key: K, bu
  * that the lookup is built without building the pages.
  */
 export function createRouteTable(entries: readonly RouteEntry[], routes: readonly string[] = entries.map((e) => e.page.route)): RouteTable {
+  const list = routeList(entries, routes);
+  return routeTable(() => list, (route) => list.byRoute.get(route));
+}
+
+type RouteList = Readonly<{ entries: readonly RouteEntry[]; routeNames: readonly string[]; byRoute: ReadonlyMap<string, RouteEntry> }>;
+
+function routeList(entries: readonly RouteEntry[], routes: readonly string[]): RouteList {
   const byRoute = new Map<string, RouteEntry>();
   entries.forEach((entry, i) => {
     const route = routes[i]!;
     if (!byRoute.has(route)) byRoute.set(route, entry);
   });
-  const resolved = new Map<DashboardPageConfig, readonly TileConfig[]>();
+  return { entries: Object.freeze([...entries]), routeNames: Object.freeze([...routes]), byRoute };
+}
 
-  const find = (route: string) => byRoute.get(route);
+/**
+ * A route table that knows the entries of a few routes (`early`, by route) until `complete` hands
+ * it the whole list, whose entries for those routes must be the early ones. Before then the whole
+ * list cannot be read, and finding any other route raises `pending(…)`: it may be a route of the
+ * rest.
+ */
+function createStartedRouteTable(
+  early: ReadonlyMap<string, RouteEntry>,
+  pending: (what: string) => Error,
+): { table: RouteTable; complete(entries: readonly RouteEntry[], routes: readonly string[]): void } {
+  let list: RouteList | undefined;
+  const table = routeTable(
+    () => {
+      if (!list) throw pending('the list of routes');
+      return list;
+    },
+    (route) => {
+      if (list) return list.byRoute.get(route);
+      const entry = early.get(route);
+      if (!entry) throw pending(`the route ${route}`);
+      return entry;
+    },
+  );
+  return { table, complete: (entries, routes) => void (list = routeList(entries, routes)) };
+}
+
+function routeTable(list: () => RouteList, find: (route: string) => RouteEntry | undefined): RouteTable {
+  const resolved = new Map<DashboardPageConfig, readonly TileConfig[]>();
   return Object.freeze({
-    entries: Object.freeze([...entries]),
-    routeNames: Object.freeze([...routes]),
+    get entries() {
+      return list().entries;
+    },
+    get routeNames() {
+      return list().routeNames;
+    },
     find,
     resolveTiles(page: DashboardPageConfig): readonly TileConfig[] {
       let tiles = resolved.get(page);

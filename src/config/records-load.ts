@@ -9,6 +9,11 @@ export type RecordsStatus = Readonly<{ state: 'complete' } | { state: 'loading' 
  */
 export type RecordsLoad = Readonly<{
   status(): RecordsStatus;
+  /**
+   * The routes known before the records are complete (home and the pages its tiles open); every
+   * route of the table is known once they are.
+   */
+  startRoutes: readonly string[];
   /** Whether the page of `route` can be drawn now, with everything it reads. */
   isReady(route: string): boolean;
   /** Calls `listener` on every change of status; returns the unsubscribe function. */
@@ -26,6 +31,7 @@ const COMPLETE_STATUS: RecordsStatus = Object.freeze({ state: 'complete' });
 
 const COMPLETE: RecordsLoad = Object.freeze({
   status: () => COMPLETE_STATUS,
+  startRoutes: Object.freeze([]),
   isReady: () => true,
   subscribe: () => () => undefined,
   load: () => Promise.resolve(),

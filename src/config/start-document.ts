@@ -2,20 +2,22 @@ import type { AppDocument, PageDocument, RouteEntryDocument } from './document-s
 import { collectFontFaces } from './font-faces';
 
 /**
- * What the first screen and the navigator need of a configuration document: every member but the
- * routes and the drawer's entries, the route names in table order, the route entries the home
- * dashboard reads (its own, the owners of its tiles, its tiles' pages) with their places in the
- * table, and the font faces of the whole document.
+ * What the first screen needs of a configuration document: every member but the routes and the
+ * drawer's entries, the number of routes, the route entries the home dashboard reads (its own,
+ * the owners of its tiles, its tiles' pages) with their places in the table, and the font faces
+ * of the whole document. The other route names come with the rest: at thousands of routes they
+ * are most of the document, and nothing before the first page needs them (a page opened at its
+ * own address waits for the rest anyway).
  */
 export type StartDocument = Omit<AppDocument, 'routes' | 'drawer'> &
   Readonly<{
     drawer: Omit<AppDocument['drawer'], 'entries'>;
-    routeNames: readonly string[];
+    routeCount: number;
     startEntries: readonly Readonly<{ at: number; entry: RouteEntryDocument }>[];
     fontFaces: readonly string[];
   }>;
 
-/** The rest: every route entry, in table order, and the drawer's entries. */
+/** The rest: every route entry, in table order (so every route name), and the drawer's entries. */
 export type RestDocument = Readonly<{
   routes: AppDocument['routes'];
   drawerEntries: AppDocument['drawer']['entries'];
@@ -42,13 +44,13 @@ export function splitDocument(doc: AppDocument): { start: StartDocument; rest: R
   const { routes, drawer, ...rest } = doc;
   const { entries, ...header } = drawer;
   return {
-    start: { ...rest, drawer: header, routeNames: routes.map((e) => e.page.route), startEntries, fontFaces: collectFontFaces(doc) },
+    start: { ...rest, drawer: header, routeCount: routes.length, startEntries, fontFaces: collectFontFaces(doc) },
     rest: { routes, drawerEntries: entries },
   };
 }
 
 export function joinDocument(start: StartDocument, rest: RestDocument): AppDocument {
-  const { routeNames: _names, startEntries: _entries, fontFaces: _faces, drawer, ...members } = start;
+  const { routeCount: _count, startEntries: _entries, fontFaces: _faces, drawer, ...members } = start;
   return { ...members, drawer: { ...drawer, entries: rest.drawerEntries }, routes: rest.routes };
 }
 

@@ -1,8 +1,11 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { fixtureConfig } from '../../test-utils/fixtures';
-import { sampleConfig } from '../../test-utils/sample-config';
-import { buildLinking, landingRoute } from '../linking';
+import { loadStartedAppConfig } from '../../config/load-app-config';
+import { recordsLoadOf } from '../../config/records-load';
+import { splitDocument } from '../../config/start-document';
+import { sampleConfig, sampleDocument } from '../../test-utils/sample-config';
+import { addressedRoutes, buildLinking, landingRoute } from '../linking';
 
 const config = fixtureConfig();
 const linking = buildLinking(config);
@@ -67,5 +70,27 @@ describe('addresses at scale', () => {
       { index: 1, routes: [{ name: config.homeRoute }, { name: '/not_a_route' }] },
     );
     for (const state of states) expect(print(state, linking.config)).toBe(getPathFromState(state, full));
+  });
+});
+
+describe('addresses before the rest of the configuration has arrived', () => {
+  const doc = sampleDocument();
+  const { start, rest } = splitDocument(doc);
+  const whole = sampleConfig();
+  const later = whole.routes.entries.map((e) => e.page).find((p) => p.kind === 'customPage' && !start.startEntries.some((s) => s.entry.page.route === p.route))!;
+
+  it('opens a page the start does not name at its address (it shows it is loading), and reads known addresses as later', async () => {
+    const config = loadStartedAppConfig(start, () => Promise.resolve(rest));
+    const early = buildLinking(config);
+    expect(landingRoute(early, config.homeRoute, { pathname: later.route, search: '?ads=none' }, null)).toEqual({ name: later.route, params: { ads: 'none' } });
+    expect(landingRoute(early, config.homeRoute, { pathname: '/', search: '' }, null)).toBeUndefined();
+    expect(addressedRoutes(early, { pathname: later.route, search: '' })).toEqual([config.homeRoute, later.route]);
+    expect(addressedRoutes(early, { pathname: '/', search: '' })).toEqual([config.homeRoute]);
+    const state = { index: 1, routes: [{ name: config.homeRoute }, { name: later.route }] };
+    expect(early.getPathFromState!(state, early.config)).toBe(later.route);
+
+    await recordsLoadOf(config.routes).load();
+    expect(landingRoute(early, config.homeRoute, { pathname: '/nothing_here', search: '' }, null)).toBeUndefined();
+    expect(landingRoute(early, config.homeRoute, { pathname: later.route, search: '' }, null)).toEqual({ name: later.route, params: undefined });
   });
 });

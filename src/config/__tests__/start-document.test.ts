@@ -23,6 +23,12 @@ function started(change?: (rest: ReturnType<typeof splitDocument>['rest']) => vo
   return { doc, config, load: recordsLoadOf(config.routes), fetchRest, deliver, fail };
 }
 
+/** The routes a route entry's page and tiles name. */
+function routesReadBy(entry: AppDocument['routes'][number]): string[] {
+  const tiles = Object.values(entry.tileMap).map((t) => (t.kind === 'dashboardButton' ? t.targetPage : t.hostPage));
+  return [...tiles, ...(entry.page.kind === 'dashboard' ? entry.page.tileRefs.map((r) => r.ownerRoute) : [])];
+}
+
 const homeOf = (config: AppConfig) => config.routes.find(config.homeRoute)!.page as DashboardPageConfig;
 
 describe('splitDocument', () => {
@@ -30,11 +36,16 @@ describe('splitDocument', () => {
     const doc = sampleDocument();
     const { start, rest } = splitDocument(doc);
     expect(joinDocument(start, rest)).toEqual(doc);
-    expect(start.routeNames).toEqual(doc.routes.map((e) => e.page.route));
+    expect(start.routeCount).toBe(doc.routes.length);
     const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page as Extract<AppDocument['routes'][number]['page'], { kind: 'dashboard' }>;
     const wanted = new Set([doc.homeRoute, ...home.tileRefs.map((r) => r.ownerRoute)]);
     expect(new Set(start.startEntries.map((e) => e.entry.page.route))).toEqual(wanted);
     for (const { at, entry } of start.startEntries) expect(entry).toEqual(doc.routes[at]);
+    // The other route names come with the rest: the start names only the routes its entries read.
+    const text = JSON.stringify(start);
+    const named = doc.routes.map((e) => e.page.route).filter((route) => text.includes(JSON.stringify(route)));
+    const read = new Set(start.startEntries.flatMap(({ entry }) => [entry.page.route, ...routesReadBy(entry)]));
+    expect(named.filter((route) => !read.has(route))).toEqual([]);
     expect(JSON.stringify(start).length).toBeLessThan(JSON.stringify(rest).length / 4);
   });
 });
@@ -48,12 +59,15 @@ describe('a config started before the rest of its document', () => {
     const tiles = config.routes.resolveTiles(home);
     expect(tiles.length).toBe(home.tileRefs.length);
     expect(tiles.map(tilePage)).toEqual(whole.routes.resolveTiles(homeOf(whole)).map(tilePage));
-    expect(config.routes.routeNames).toEqual(whole.routes.routeNames);
+    expect(() => config.routes.routeNames).toThrow(RecordsPendingError);
+    expect(() => config.routes.entries).toThrow(RecordsPendingError);
+    expect(new Set(load.startRoutes)).toEqual(new Set([config.homeRoute, ...tiles.map((t) => tilePage(t).route), ...home.tileRefs.map((r) => r.ownerRoute)]));
+    for (const route of load.startRoutes) expect(config.routes.find(route)!.page.route).toBe(route);
     expect(config.fontFaces).toEqual(whole.fontFaces);
 
     expect(load.status()).toEqual({ state: 'loading' });
     expect(load.isReady(config.homeRoute)).toBe(true);
-    const other = config.routes.routeNames.find((r) => !config.routes.resolveTiles(home).some((t) => tilePage(t).route === r) && r !== config.homeRoute)!;
+    const other = whole.routes.routeNames.find((r) => !config.routes.resolveTiles(home).some((t) => tilePage(t).route === r) && r !== config.homeRoute)!;
     expect(load.isReady(other)).toBe(false);
     expect(() => config.routes.find(other)!.page).toThrow(RecordsPendingError);
     expect(() => config.drawer.entries).toThrow(RecordsPendingError);
@@ -90,6 +104,7 @@ describe('a config started before the rest of its document', () => {
     expect(Object.isFrozen(config.drawer.entries)).toBe(true);
 
     const whole = loadAppConfig(sampleDocument());
+    expect(config.routes.routeNames).toEqual(whole.routes.routeNames);
     expect(config.routes.entries.map((e) => e.page)).toEqual(whole.routes.entries.map((e) => e.page));
     expect(config.drawer.entries).toEqual(whole.drawer.entries);
     for (const entry of whole.routes.entries) {
@@ -111,12 +126,13 @@ describe('a config started before the rest of its document', () => {
   });
 
   it('reports a failed fetch and loads again when asked', async () => {
-    const { config, load, fetchRest, deliver, fail } = started();
+    const { doc, config, load, fetchRest, deliver, fail } = started();
+    const first = doc.routes[0]!.page.route;
     const failing = load.load();
     fail('/config-rest.json answered 503');
     await failing;
     expect(load.status()).toEqual({ state: 'failed', reason: '/config-rest.json answered 503' });
-    expect(load.isReady(config.routes.routeNames[0]!)).toBe(false);
+    expect(load.isReady(first)).toBe(false);
 
     const retry = load.load();
     expect(load.status()).toEqual({ state: 'loading' });
@@ -124,7 +140,7 @@ describe('a config started before the rest of its document', () => {
     await retry;
     expect(fetchRest).toHaveBeenCalledTimes(2);
     expect(load.status()).toEqual({ state: 'complete' });
-    expect(config.routes.find(config.routes.routeNames[0]!)!.page.route).toBe(config.routes.routeNames[0]);
+    expect(config.routes.find(first)!.page.route).toBe(first);
   });
 
   it.each([
