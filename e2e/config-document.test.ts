@@ -134,6 +134,12 @@ describe('the rest of the configuration, fetched after the home dashboard', () =
     const first = doc.drawer.entries.find((e) => e.kind === 'page')!;
     const title = doc.routes.find((e) => e.page.route === first.page)!.page.title;
     await page.getByTestId('drawer-list').getByRole('button', { name: title, exact: true }).waitFor();
+    // The open drawer held the focus while it loaded; it moves on to the first entry.
+    await page.waitForFunction(
+      (name) => document.activeElement?.getAttribute('aria-label') === name || document.activeElement?.textContent?.trim() === name,
+      title,
+      { timeout: 3000 },
+    );
     await page.close();
   });
 

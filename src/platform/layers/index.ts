@@ -199,6 +199,19 @@ export const useModalFocus: UseModalFocus = (ref, isActive) => {
     const enter = () => (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
     enter();
     const isTop = () => stack.at(-1) === root;
+    // A scope opened before its content (still loading) holds the focus itself; the focus moves
+    // on to the content's first control once there is one, unless the reader has moved it.
+    const arrival =
+      document.activeElement === root && typeof MutationObserver !== 'undefined'
+        ? new MutationObserver(() => {
+            if (document.activeElement !== root) return arrival?.disconnect();
+            if (isTop() && focusablesIn(root).length > 0) {
+              enter();
+              arrival?.disconnect();
+            }
+          })
+        : null;
+    arrival?.observe(root, { childList: true, subtree: true });
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isTop()) return;
       const items = focusablesIn(root);
@@ -222,6 +235,7 @@ export const useModalFocus: UseModalFocus = (ref, isActive) => {
     document.addEventListener('keydown', onKey, true);
     document.addEventListener('focusin', onFocusIn, true);
     return () => {
+      arrival?.disconnect();
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
       stack.splice(stack.indexOf(root), 1);
