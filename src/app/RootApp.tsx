@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { DefaultTheme, NavigationContainer, StackActions, type Theme } from '@react-navigation/native';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -6,6 +6,7 @@ import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { useRecordsStatusOf } from '../config/config-context';
 import { recordsLoadOf } from '../config/records-load';
 import type { AppConfig, RouteTable } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
@@ -84,13 +85,6 @@ function RouteEntryPage({ routes, routeName, contentPath }: { routes: RouteTable
   return entry ? <RoutePage entry={entry} contentPath={contentPath} /> : null;
 }
 
-/** Whether every record of the table has arrived, current on every change. */
-function useIsComplete(routes: RouteTable): boolean {
-  const load = recordsLoadOf(routes);
-  const isComplete = () => load.status().state === 'complete';
-  return useSyncExternalStore(load.subscribe, isComplete, isComplete);
-}
-
 /** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
 export function RootApp({ runtime }: { runtime: Runtime }) {
   const { config, navigatorRef, platform } = runtime;
@@ -116,7 +110,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   const [addressed] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined' ? addressedRoutes(linking, window.location) : [],
   );
-  const isComplete = useIsComplete(config.routes);
+  const isComplete = useRecordsStatusOf(config.routes).state === 'complete';
   const [madeScreens] = useState(() => new Map<string, ScreenComponent>());
   // The same elements on every render until the records arrive, so the navigator does not read its
   // screens again after each navigation.

@@ -18,6 +18,11 @@ export function useAppConfig(): AppConfig {
 
 /** The status of the app's records, current on every change (see records-load.ts). */
 export function useRecordsStatus(): RecordsStatus {
-  const load = recordsLoadOf(useAppConfig().routes);
+  return useRecordsStatusOf(useAppConfig().routes);
+}
+
+/** The same, for a configuration's route table, where no provider is above (the root). */
+export function useRecordsStatusOf(routes: AppConfig['routes']): RecordsStatus {
+  const load = recordsLoadOf(routes);
   return useSyncExternalStore(load.subscribe, load.status, load.status);
 }

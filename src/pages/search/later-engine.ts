@@ -2,6 +2,7 @@ import type * as PageSearchEngine from './page-search-index';
 import type { PageSearchIndex, SearchSchedule } from './page-search-index';
 import type { RouteTable } from '../../config/types';
 import { afterFirstPage } from '../../platform/first-page';
+import { onceUntilFailed } from '../../platform/later/once';
 
 type Engine = Pick<typeof PageSearchEngine, 'createPageSearchIndex'>;
 
@@ -11,12 +12,7 @@ type Engine = Pick<typeof PageSearchEngine, 'createPageSearchIndex'>;
  * meanwhile). A failed fetch fails that search and is tried again at the next.
  */
 export function laterPageSearchIndexes(load: () => Promise<Engine>): Engine['createPageSearchIndex'] {
-  let loading: Promise<Engine> | undefined;
-  const loadEngine = (): Promise<Engine> =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const loadEngine = onceUntilFailed(load);
   afterFirstPage(() => void loadEngine().catch(() => {}));
   return (routes: RouteTable, schedule: SearchSchedule): PageSearchIndex => {
     let index: PageSearchIndex | undefined;

@@ -1,6 +1,7 @@
 import { use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 
 import { afterFirstPage } from '../first-page';
+import { onceUntilFailed } from './once';
 
 /**
  * A view that the first screen does not draw, in a chunk of its own: fetched once the first
@@ -10,15 +11,7 @@ import { afterFirstPage } from '../first-page';
  */
 export function laterView<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const start = () =>
-    (loading ??= load().then(
-      (view) => (loaded = view),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const start = onceUntilFailed(() => load().then((view) => (loaded = view)));
   afterFirstPage(() => void start().catch(() => {}));
   function LaterView(props: P) {
     const View = loaded ?? use(start());
