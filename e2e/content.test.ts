@@ -60,6 +60,38 @@ async function openLinks(): Promise<{ page: Page; context: BrowserContext }> {
 }
 
 describe('content pages', () => {
+  it('opens a content page from a dashboard with the file the dashboard read ahead: no request for it after the tap', async () => {
+    const pages = new Map(doc.routes.map((e) => [e.page.route, e]));
+    // The content pages a dashboard's buttons open, in tile order (a page whose file is there).
+    const opened = (route: string) => {
+      const host = pages.get(route)!.page;
+      return (host.kind === 'dashboard' ? host.tileRefs : []).flatMap((ref) => {
+        const tile = pages.get(ref.ownerRoute)?.tileMap[ref.tileKey];
+        const page = tile?.kind === 'dashboardButton' ? pages.get(tile.targetPage)?.page : undefined;
+        return page?.kind === 'customPage' && page.route !== missing.route && page.route !== links.route ? [page] : [];
+      });
+    };
+    const host = [...pages.values()].map((e) => e.page).find((p) => opened(p.route).length > 0)!;
+    assert.ok(host, 'a dashboard with a button for a content page');
+    const target = opened(host.route)[0]!;
+    const file = `/downloaded_assets${target.route}/index.html`;
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    const readAhead = page.waitForRequest((request) => new URL(request.url()).pathname === file);
+    await page.goto(`${site.url}${host.route}`, { waitUntil: 'domcontentloaded' });
+    await heading(page, host.title).waitFor();
+    await readAhead;
+    await page.waitForLoadState('networkidle');
+    const before = asked.length;
+    await page.getByTestId('dashboard-grid').getByRole('button', { name: target.title, exact: true }).first().tap();
+    await heading(page, target.title).waitFor();
+    await content(page).locator('body *').first().waitFor();
+    assert.deepEqual(asked.slice(before).filter((p) => p === file), []);
+    await context.close();
+  });
+
   it('shows the packaged HTML of a sample page', async () => {
     const target = doc.routes.map((e) => e.page).find((p) => p.kind === 'customPage' && p.route !== links.route && p.route !== missing.route)!;
     const { page, context } = await openPage(target.route);

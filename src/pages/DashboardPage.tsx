@@ -23,6 +23,7 @@ import { useSearchBarParts } from './search/search-bar-parts';
 import { useIsShowingResults, useSearchResultsHolder } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
 import { useAppConfig } from '../config/config-context';
+import { usePlatform } from '../platform/platform-context';
 
 export function DashboardPage({ page }: { page: DashboardPageConfig }) {
   return (
@@ -69,6 +70,14 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
     };
     requestAnimationFrame(step);
   }, []);
+  const { contentFiles } = usePlatform();
+  const tiles = routes.resolveTiles(page);
+  useFocusEffect(
+    useCallback(() => {
+      // The content pages the tiles open are read ahead (taken once: again each time the page is back).
+      contentFiles.readAhead(() => tiles.flatMap((t) => (t.kind === 'dashboardButton' && t.targetPage.kind === 'customPage' ? [t.targetPage.contentPath] : [])));
+    }, [contentFiles, tiles]),
+  );
   useFocusEffect(
     useCallback(() => {
       restore();
@@ -95,8 +104,8 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   };
   // The same element while the page re-renders for the body switch: the grid is not drawn again.
   const grid = useMemo(
-    () => <DashboardGrid tiles={routes.resolveTiles(page)} columns={page.columns} initialWidth={gridWidth(width, windowHeight)} />,
-    [routes, page, width, windowHeight],
+    () => <DashboardGrid tiles={tiles} columns={page.columns} initialWidth={gridWidth(width, windowHeight)} />,
+    [tiles, page.columns, width, windowHeight],
   );
   // One event for the page's life (it reads only refs and state setters): a new one at each
   // render would be detached from the scroll view and attached again.

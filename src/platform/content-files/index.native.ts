@@ -3,5 +3,5 @@ import type { ContentFiles } from './types';
 
 /** Android and iOS: the web view reads the packaged files itself; nothing is read ahead. */
 export function createContentFiles(): ContentFiles {
-  return { prepare: () => {}, read: requestSiteFile } satisfies ContentFiles;
+  return { prepare: () => {}, readAhead: () => {}, read: requestSiteFile } satisfies ContentFiles;
 }

@@ -1,24 +1,39 @@
 import { assetUri } from '../assets';
+import { afterFirstPage } from '../first-page';
 import { BRIDGE_PATH } from '../webview/content-policy';
+import { blobText, pageText } from './file-text';
 import { requestSiteFile } from './request';
 import type { ContentFiles } from './types';
 
-/** A read ahead that no view has taken by then is dropped: the next view reads the file again. */
-const KEPT_FOR_MS = 10_000;
+/** Reads ahead that no view has taken yet, at most this many: past it the oldest is dropped. */
+const MAX_KEPT = 24;
+/** How many of the pages offered to `readAhead` at once are read (a dashboard's first tiles). */
+const MAX_READ_AHEAD = 12;
+/** How long `readAhead` waits for the main thread to be idle, at most. */
+const IDLE_WAIT_MS = 2000;
+
+const HTML = /\.html?$/i;
+
+function whenIdle(callback: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
+  else setTimeout(callback, 50);
+}
 
 /**
- * The web: the reads `prepare` starts wait for the content view, which takes each once. The
- * bridge script is the same file for every page of the build: it is read once and kept (a read
- * that failed is tried again the next time).
+ * The web: the reads `prepare` and `readAhead` start wait for the content view, which takes each
+ * once; a page's text is decoded as soon as it arrives. The bridge script is the same file for
+ * every page of the build: it is read once and kept (a read that failed is tried again the next
+ * time).
  */
 export function createContentFiles(): ContentFiles {
-  const kept = new Map<string, { file: Promise<Blob | null>; timer: ReturnType<typeof setTimeout> }>();
+  const kept = new Map<string, Promise<Blob | null>>();
   let bridge: Promise<Blob | null> | null = null;
   const bridgeUrl = () => new URL(BRIDGE_PATH, window.location.href).href;
   const readBridge = () =>
     (bridge ??= requestSiteFile(bridgeUrl()).then(
       (file) => {
         if (!file) bridge = null;
+        else void blobText(file).catch(() => {});
         return file;
       },
       (error: unknown) => {
@@ -30,22 +45,41 @@ export function createContentFiles(): ContentFiles {
     if (kept.has(url)) return;
     const file = requestSiteFile(url);
     // A failed read is the view's to see when it takes it; until then it is no unhandled rejection.
-    file.catch(() => {});
-    kept.set(url, { file, timer: setTimeout(() => kept.delete(url), KEPT_FOR_MS) });
+    file.then((blob) => void (blob && HTML.test(new URL(url).pathname) && pageText(blob).catch(() => {})), () => {});
+    kept.set(url, file);
+    for (const oldest of kept.keys()) {
+      if (kept.size <= MAX_KEPT) break;
+      kept.delete(oldest);
+    }
+  };
+  const prepare = (assetPath: string) => {
+    if (typeof window === 'undefined') return;
+    keep(new URL(assetUri(assetPath), window.location.href).href);
+    readBridge().catch(() => {});
   };
   return {
-    prepare(assetPath) {
-      if (typeof window === 'undefined') return;
-      keep(new URL(assetUri(assetPath), window.location.href).href);
-      readBridge().catch(() => {});
+    prepare,
+    readAhead(assetPaths) {
+      // Not before the first page is on screen: its own files come first.
+      afterFirstPage(() =>
+        whenIdle(() => {
+          let paths: readonly string[];
+          try {
+            paths = assetPaths();
+          } catch {
+            // Pages that cannot be named yet (their records are still on the way) are not read ahead.
+            return;
+          }
+          paths.slice(0, MAX_READ_AHEAD).forEach(prepare);
+        }),
+      );
     },
     read(url) {
       if (url === bridgeUrl()) return readBridge();
-      const entry = kept.get(url);
-      if (!entry) return requestSiteFile(url);
+      const file = kept.get(url);
+      if (!file) return requestSiteFile(url);
       kept.delete(url);
-      clearTimeout(entry.timer);
-      return entry.file;
+      return file;
     },
   } satisfies ContentFiles;
 }

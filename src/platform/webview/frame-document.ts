@@ -7,6 +7,8 @@
  * put into the document as a `data:` URL, so the page needs nothing from the network.
  */
 
+import { blobText, blobToDataUrl, pageText } from '../content-files/file-text';
+
 /** Reads a file of the site for the page: its bytes and type, or null when it cannot be had. */
 export type ResourceReader = (url: string) => Promise<Blob | null>;
 
@@ -40,31 +42,6 @@ const SINGLE_URLS: readonly (readonly [string, string])[] = [
 ];
 const SRCSETS = ['img[srcset]', 'source[srcset]'] as const;
 const CSS_URL = /url\(\s*(['"]?)([^'")]+)\1\s*\)/g;
-
-function readBlob(blob: Blob, as: 'dataUrl' | 'text', encoding?: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result));
-    reader.onerror = () => reject(reader.error ?? new Error('unreadable'));
-    if (as === 'dataUrl') reader.readAsDataURL(blob);
-    else reader.readAsText(blob, encoding);
-  });
-}
-
-const blobToDataUrl = (blob: Blob) => readBlob(blob, 'dataUrl');
-/** A file's text, decoded as UTF-8. */
-export const blobText = (blob: Blob) => readBlob(blob, 'text');
-
-/**
- * A page's text in the encoding it declares (its type's charset, else a meta charset near its
- * start, else UTF-8), as the browser would have decoded it at its address.
- */
-export async function pageText(page: Blob): Promise<string> {
-  const declared = /charset=["']?([\w.:-]+)/i.exec(page.type)?.[1];
-  const head = declared ? '' : await readBlob(page.slice(0, 1024), 'text', 'latin1');
-  const meta = /<meta[^>]+charset\s*=\s*["']?([\w.:-]+)/i.exec(head)?.[1];
-  return readBlob(page, 'text', declared ?? meta ?? 'utf-8').catch(() => blobText(page));
-}
 
 /** The same-site address a reference names, or null for `data:`, fragments and other sites. */
 function siteAddress(reference: string, base: string): string | null {

@@ -2,12 +2,13 @@ import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { assetUri } from '../assets';
+import { blobText, pageText } from '../content-files/file-text';
 import type { ContentFiles } from '../content-files/types';
 import { requestSiteFile } from '../content-files/request';
 import { usePlatform } from '../platform-context';
 import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
-import { blobText, fileDocument, frameDocument, pageText, type ResourceReader } from './frame-document';
+import { fileDocument, frameDocument, type ResourceReader } from './frame-document';
 import { canGoBack, currentEntry, EMPTY_HISTORY, goBack, pushEntry, type FrameHistory } from './frame-history';
 import { createLinkGuard, type RefusedNavigation } from './link-guard';
 import type { ContentWebViewProps, WebViewHandle } from './types';

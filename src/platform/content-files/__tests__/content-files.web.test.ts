@@ -1,6 +1,9 @@
 import { BRIDGE_PATH } from '../../webview/content-policy';
 import { createContentFiles } from '../index';
 
+// The first page counts as shown: what waits for it runs at once.
+jest.mock('../../first-page', () => ({ afterFirstPage: (task: () => void) => task() }));
+
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const pageUrl = () => new URL(`/${PAGE}`, window.location.href).href;
 const bridgeUrl = () => new URL(BRIDGE_PATH, window.location.href).href;
@@ -46,15 +49,33 @@ describe('the content files of the web', () => {
     expect(asked).toEqual([bridgeUrl()]);
   });
 
-  it('drops a read that no view has taken after a while', async () => {
+  it('keeps the reads no view has taken yet up to a bound, dropping the oldest first', async () => {
+    const asked = serve();
+    const files = createContentFiles();
+    const page = (n: number) => `downloaded_assets/custompage_${n}/index.html`;
+    const url = (n: number) => new URL(`/${page(n)}`, window.location.href).href;
+    for (let n = 0; n <= 24; n++) files.prepare(page(n));
+    expect(await text(files.read(url(1)))).toBe(`${url(1)} #1`);
+    expect(await text(files.read(url(24)))).toBe(`${url(24)} #1`);
+    expect(await text(files.read(url(0)))).toBe(`${url(0)} #2`);
+    expect(asked.filter((a) => a === url(0))).toHaveLength(2);
+  });
+
+  it('reads ahead the first pages offered once the main thread is idle, and none of a list that cannot be named', async () => {
     jest.useFakeTimers();
     const asked = serve();
     const files = createContentFiles();
-    files.prepare(PAGE);
-    jest.advanceTimersByTime(10_000);
+    const pages = Array.from({ length: 15 }, (_, n) => `downloaded_assets/custompage_${n}/index.html`);
+    files.readAhead(() => pages);
+    files.readAhead(() => {
+      throw new Error('records on the way');
+    });
+    expect(asked).toEqual([]);
+    jest.runOnlyPendingTimers();
+    const read = pages.map((p) => new URL(`/${p}`, window.location.href).href);
+    expect(asked).toEqual([read[0], bridgeUrl(), ...read.slice(1, 12)]);
     jest.useRealTimers();
-    expect(await text(files.read(pageUrl()))).toBe(`${pageUrl()} #2`);
-    expect(asked.filter((a) => a === pageUrl())).toHaveLength(2);
+    expect(await text(files.read(read[11]!))).toBe(`${read[11]} #1`);
   });
 
   it('hands the view the failure of a read it started', async () => {

@@ -1,4 +1,5 @@
-import { fileDocument, frameDocument, pageText, type ResourceReader } from '../frame-document';
+import { pageText } from '../../content-files/file-text';
+import { fileDocument, frameDocument, type ResourceReader } from '../frame-document';
 
 const PAGE = 'https://guide.example/downloaded_assets/custompage_1/index.html';
 const BRIDGE = { src: '/content-view-bridge.js', script: 'window.__bridge = 1;' };
