@@ -210,6 +210,43 @@ describe('navigation in the sample app', () => {
     await page.close();
   });
 
+  it('opens a tile\'s page when a finger lifts from it, once and with no click after it; a finger that moves opens nothing', async () => {
+    const context = await session.browser.newContext({ viewport: VIEWPORT, hasTouch: true });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      for (const type of ['mousedown', 'click']) window.addEventListener(type, () => seen.push(type), true);
+    });
+    await page.goto(`${session.site.url}/?ads=none`, { waitUntil: 'domcontentloaded' });
+    await heading(page, home.title).waitFor();
+    const tile = page.getByTestId('dashboard-grid').getByRole('button').first();
+    const caption = (await tile.getAttribute('aria-label'))!;
+    const box = (await tile.boundingBox())!;
+    const at = { x: Math.round(box.x + box.width / 2), y: Math.round(box.y + box.height / 2) };
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x = at.x, y = at.y) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+    const entries = () => page.evaluate(() => history.length);
+    const before = await entries();
+    // A drag across the tile: no page opens.
+    await touch('touchStart');
+    await touch('touchMove', at.x + 30, at.y);
+    await touch('touchEnd');
+    await page.waitForTimeout(500);
+    assert.equal(await heading(page, caption).count(), 0, 'no page opened');
+    assert.equal(await entries(), before);
+    // A tap: the page opens once, and the browser sends no mouse events or click for it.
+    await page.evaluate(() => ((window as unknown as { __seen: string[] }).__seen.length = 0));
+    await touch('touchStart');
+    await touch('touchEnd');
+    await heading(page, caption).last().waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen), []);
+    assert.equal(await entries(), before + 1);
+    await context.close();
+  });
+
   it('scrolls the bar away with the grid, brings it back only at the top, and keeps the offset', async () => {
     const page = await openAt(doc.homeRoute);
     const scroller = page.getByTestId('dashboard-scroll').last();

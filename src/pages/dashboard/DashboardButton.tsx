@@ -7,6 +7,7 @@ import { imageUri } from '../../platform/assets';
 import { cardStyle } from './tile-styles';
 import { usePressFeedback } from './press-feedback';
 import { TilePicture } from './TilePicture';
+import { useTouchRelease } from './touch-release';
 import { useNavigationService } from '../../navigation/navigation-context';
 
 const RIPPLE_COLOR = 'rgba(255, 255, 255, 0.32)';
@@ -36,11 +37,14 @@ export const DashboardButton = memo(function DashboardButton({ tile, width, heig
     [tile],
   );
   const feedback = usePressFeedback(RIPPLE_COLOR, width - tile.margin.left - tile.margin.right, height - tile.margin.top - tile.margin.bottom);
+  const open = () => navigation.openPage(tile.targetPage);
+  const touchRelease = useTouchRelease(open);
   return (
     <Pressable
+      ref={touchRelease}
       role="button"
       aria-label={tile.caption}
-      onPress={() => navigation.openPage(tile.targetPage)}
+      onPress={open}
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}
       android_ripple={ANDROID_RIPPLE}
