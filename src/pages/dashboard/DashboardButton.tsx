@@ -1,11 +1,11 @@
 import { memo, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { DashboardButtonConfig } from '../../config/types';
 import { imageUri } from '../../platform/assets';
 import { cardStyle } from './tile-styles';
 import { usePressFeedback } from './press-feedback';
+import { TileCaption } from './tile-parts';
 import { TilePicture } from './TilePicture';
 import { useTouchRelease } from './touch-release';
 import { useNavigationService } from '../../navigation/navigation-context';
@@ -27,15 +27,7 @@ type Props = {
  */
 export const DashboardButton = memo(function DashboardButton({ tile, width, height }: Props) {
   const navigation = useNavigationService();
-  const styles = useMemo(
-    () => ({
-      card: cardStyle(tile.shape, tile.margin, tile.cardColor),
-      captionBar: [local.captionBar, { backgroundColor: cssColor(tile.captionBarColor) }],
-      caption: resolveTextStyle(tile.captionStyle),
-      subtitle: [resolveTextStyle(tile.subtitleStyle), local.subtitle],
-    }),
-    [tile],
-  );
+  const card = useMemo(() => cardStyle(tile.shape, tile.margin, tile.cardColor), [tile]);
   const feedback = usePressFeedback(RIPPLE_COLOR, width - tile.margin.left - tile.margin.right, height - tile.margin.top - tile.margin.bottom);
   const open = () => navigation.openPage(tile.targetPage);
   const touchRelease = useTouchRelease(open);
@@ -48,34 +40,11 @@ export const DashboardButton = memo(function DashboardButton({ tile, width, heig
       onPressIn={feedback.onPressIn}
       onPressOut={feedback.onPressOut}
       android_ripple={ANDROID_RIPPLE}
-      style={styles.card}
+      style={card}
     >
       <TilePicture uri={imageUri(tile.image)} />
-      <View style={styles.captionBar}>
-        <Text style={styles.caption} numberOfLines={2}>
-          {tile.caption}
-        </Text>
-        <Text style={styles.subtitle} numberOfLines={1}>
-          {tile.subtitle}
-        </Text>
-      </View>
+      <TileCaption tile={tile} />
       {feedback.layer}
     </Pressable>
   );
-});
-
-const local = StyleSheet.create({
-  captionBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    minHeight: 67,
-    paddingLeft: 15,
-    paddingTop: 8,
-    paddingRight: 15,
-    paddingBottom: 15,
-    alignItems: 'flex-start',
-  },
-  subtitle: { marginTop: 2.5 },
 });

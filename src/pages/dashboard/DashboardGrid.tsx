@@ -5,6 +5,7 @@ import type { NativeAdCardConfig, TileConfig } from '../../config/types';
 import { DashboardButton } from './DashboardButton';
 import { gridColumns, gridWidth, placeTiles } from './grid-placement';
 import { NativeAdCard } from './NativeAdCard';
+import { GridCell } from './tile-parts';
 
 type Props = { tiles: readonly TileConfig[]; columns: number; initialWidth: number };
 
@@ -29,9 +30,9 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
       {shown.map((tile, i) => {
         const rect = layout.rects[i]!;
         return (
-          <View key={tile.id} testID="grid-tile" style={{ position: 'absolute', ...rect }}>
+          <GridCell key={tile.id} rect={rect}>
             {tile.kind === 'dashboardButton' ? <DashboardButton tile={tile} width={rect.width} height={rect.height} /> : <NativeAdCard tile={tile} onRemove={remove} />}
-          </View>
+          </GridCell>
         );
       })}
     </View>

@@ -1,0 +1,53 @@
+import { memo, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { cssColor, resolveTextStyle } from '../../config/theme';
+import type { DashboardButtonConfig } from '../../config/types';
+import type { TileRect } from './grid-placement';
+
+/** One place of the grid: the tile's box. */
+export function GridCell({ rect, children }: { rect: TileRect; children: ReactNode }) {
+  return (
+    <View testID="grid-tile" style={{ position: 'absolute', ...rect }}>
+      {children}
+    </View>
+  );
+}
+
+/** The bar at the card's foot: the caption on at most two lines, the subtitle on one. */
+export const TileCaption = memo(function TileCaption({ tile }: { tile: DashboardButtonConfig }) {
+  const styles = useMemo(
+    () => ({
+      bar: [local.bar, { backgroundColor: cssColor(tile.captionBarColor) }],
+      caption: resolveTextStyle(tile.captionStyle),
+      subtitle: [resolveTextStyle(tile.subtitleStyle), local.subtitle],
+    }),
+    [tile],
+  );
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.caption} numberOfLines={2}>
+        {tile.caption}
+      </Text>
+      <Text style={styles.subtitle} numberOfLines={1}>
+        {tile.subtitle}
+      </Text>
+    </View>
+  );
+});
+
+const local = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    minHeight: 67,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+  subtitle: { marginTop: 2.5 },
+});
