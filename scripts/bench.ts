@@ -23,8 +23,8 @@
  * 1.6 Mbit/s, emulated by Chromium) from a gzip-serving server; first-load JS (the gzip size of
  * the JS files fetched before that mark) and the gzip size of all JS bundles; growth: apps of
  * 1,000 and 10,000 routes whose home dashboard shows the sample's content, against the sample,
- * at ×1 and ×4. Sites of one figure are measured in turn within each round, so a load on the
- * machine falls on all of them alike. Then two taps on the sample's home dashboard, timed inside the page from the pointer
+ * at ×1 and ×4. Sites of one figure are measured in turn within each round (each round starting
+ * one site further on), so a load on the machine falls on all of them alike. Then two taps on the sample's home dashboard, timed inside the page from the pointer
  * event (scripts/bench/interactions.ts tells the end points): tap to page (a picture button
  * until its page's heading is visible) and drawer open (the menu button until the drawer has slid
  * in with its first entry showing), the drawer also for a generated app of about 2,000 drawer
@@ -210,7 +210,10 @@ async function measureSites(
   const samples = new Map(sites.map((s) => [s.key, fresh()]));
   const label = `CPU ×${settings.cpuRate}${settings.network ? `, ${settings.network.label}` : ''}`;
   for (let round = -1; round < settings.runs; round++) {
-    for (const site of sites) {
+    // Each round starts one site further on, so that every site takes every place in a round
+    // about as often: a run's place in the round should not weigh on one site's figures.
+    const start = Math.max(0, round) % sites.length;
+    for (const site of [...sites.slice(start), ...sites.slice(0, start)]) {
       const url = settings.network ? site.gzipUrl : site.url;
       if (!url || !site.scripts) throw new Error(`${site.label} is not served`);
       const run = await measureFirstDashboard(browser, url, markOf(site), settings.cpuRate, settings.network, site.serviceWorker === true);
