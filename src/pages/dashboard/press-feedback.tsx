@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
+import { documentRules } from './document-rules';
 import type { UsePressFeedback } from './press-feedback-types';
 
 /** How long the ink takes to spread, and to fade once the press ends. */
@@ -12,19 +13,12 @@ const INK_CIRCLE = `${INK}-circle`;
 const INK_FADED = `${INK}-faded`;
 
 /** The ink's rules join the document at the first press, not while the first page loads. */
-let styled = false;
-function addInkStyles(): void {
-  if (styled) return;
-  styled = true;
-  const style = document.createElement('style');
-  style.textContent = [
-    `.${INK}{position:absolute;inset:0;pointer-events:none;overflow:hidden;border-radius:inherit;transition:opacity ${FADE_MS}ms}`,
-    `.${INK_FADED}{opacity:0}`,
-    `.${INK_CIRCLE}{position:absolute;border-radius:50%;animation:${INK_CIRCLE} ${SPREAD_MS}ms linear forwards}`,
-    `@keyframes ${INK_CIRCLE}{0%{transform:scale(0.1);opacity:0.5}100%{transform:scale(1);opacity:1}}`,
-  ].join('\n');
-  document.head.append(style);
-}
+const addInkStyles = documentRules([
+  `.${INK}{position:absolute;inset:0;pointer-events:none;overflow:hidden;border-radius:inherit;transition:opacity ${FADE_MS}ms}`,
+  `.${INK_FADED}{opacity:0}`,
+  `.${INK_CIRCLE}{position:absolute;border-radius:50%;animation:${INK_CIRCLE} ${SPREAD_MS}ms linear forwards}`,
+  `@keyframes ${INK_CIRCLE}{0%{transform:scale(0.1);opacity:0.5}100%{transform:scale(1);opacity:1}}`,
+]);
 
 /**
  * The web: the ink ripple of Material buttons, drawn by the browser. A press puts one circle of

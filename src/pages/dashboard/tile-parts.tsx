@@ -2,6 +2,7 @@ import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
 
 import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { DashboardButtonConfig, TextStyleConfig } from '../../config/types';
+import { documentRules } from './document-rules';
 import type { TileRect } from './grid-placement';
 
 /**
@@ -17,21 +18,14 @@ const TEXT = 'tile-caption-text';
 const CAPTION = 'tile-caption';
 const SUBTITLE = 'tile-subtitle';
 
-let styled = false;
-function addTileStyles(): void {
-  if (styled || typeof document === 'undefined') return;
-  styled = true;
-  const style = document.createElement('style');
-  // The same boxes and text rules as React Native Web's View and Text.
-  style.textContent = [
-    `.${CELL}{position:absolute;display:flex;flex-direction:column;align-items:stretch;flex-basis:auto;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;z-index:0}`,
-    `.${BAR}{position:absolute;left:0;right:0;bottom:0;min-height:67px;padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start;box-sizing:border-box;min-width:0;flex-shrink:0;z-index:0}`,
-    `.${TEXT}{position:relative;margin:0;padding:0;border:0 solid black;box-sizing:border-box;background-color:transparent;color:black;font:14px System;text-align:start;text-decoration:none;list-style:none;white-space:pre-wrap;word-wrap:break-word;max-width:100%;text-overflow:ellipsis}`,
-    `.${CAPTION}{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip}`,
-    `.${SUBTITLE}{display:inline;overflow:hidden;white-space:nowrap;word-wrap:normal;margin-top:2.5px}`,
-  ].join('\n');
-  document.head.append(style);
-}
+// The same boxes and text rules as React Native Web's View and Text.
+const addTileStyles = documentRules([
+  `.${CELL}{position:absolute;display:flex;flex-direction:column;align-items:stretch;flex-basis:auto;flex-shrink:0;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black;z-index:0}`,
+  `.${BAR}{position:absolute;left:0;right:0;bottom:0;min-height:67px;padding:8px 15px 15px 15px;display:flex;flex-direction:column;align-items:flex-start;box-sizing:border-box;min-width:0;flex-shrink:0;z-index:0}`,
+  `.${TEXT}{position:relative;margin:0;padding:0;border:0 solid black;box-sizing:border-box;background-color:transparent;color:black;font:14px System;text-align:start;text-decoration:none;list-style:none;white-space:pre-wrap;word-wrap:break-word;max-width:100%;text-overflow:ellipsis}`,
+  `.${CAPTION}{display:-webkit-box;-webkit-box-orient:vertical;-webkit-line-clamp:2;overflow:clip}`,
+  `.${SUBTITLE}{display:inline;overflow:hidden;white-space:nowrap;word-wrap:normal;margin-top:2.5px}`,
+]);
 
 /** One place of the grid: the tile's box. */
 export function GridCell({ rect, children }: { rect: TileRect; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { assetUri } from '../assets';
-import { afterFirstPage } from '../first-page';
+import { afterFirstPage, whenIdle } from '../first-page';
 import { BRIDGE_PATH } from '../webview/content-policy';
 import { blobText, pageText } from './file-text';
 import { requestSiteFile } from './request';
@@ -9,15 +9,8 @@ import type { ContentFiles } from './types';
 const MAX_KEPT = 24;
 /** How many of the pages offered to `readAhead` at once are read (a dashboard's first tiles). */
 const MAX_READ_AHEAD = 12;
-/** How long `readAhead` waits for the main thread to be idle, at most. */
-const IDLE_WAIT_MS = 2000;
 
 const HTML = /\.html?$/i;
-
-function whenIdle(callback: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
-  else setTimeout(callback, 50);
-}
 
 /**
  * The web: the reads `prepare` and `readAhead` start wait for the content view, which takes each

@@ -26,7 +26,7 @@ function nextFrame(callback: () => void): void {
 }
 
 /** Calls back when the main thread is idle, or after a while at the latest. */
-function whenIdle(callback: () => void): void {
+export function whenIdle(callback: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => callback(), { timeout: IDLE_WAIT_MS });
   else setTimeout(callback, 0);
 }

@@ -2,7 +2,7 @@ import { BRIDGE_PATH } from '../../webview/content-policy';
 import { createContentFiles } from '../index';
 
 // The first page counts as shown: what waits for it runs at once.
-jest.mock('../../first-page', () => ({ afterFirstPage: (task: () => void) => task() }));
+jest.mock('../../first-page', () => ({ ...jest.requireActual('../../first-page'), afterFirstPage: (task: () => void) => task() }));
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const pageUrl = () => new URL(`/${PAGE}`, window.location.href).href;
