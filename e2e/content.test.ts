@@ -114,6 +114,36 @@ describe('content pages', () => {
     });
   }
 
+  it("follows a link when a finger lifts from it, once, and not when the finger drags across it", async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${site.url}${links.route}`, { waitUntil: 'domcontentloaded' });
+    const link = content(page).locator('#internal');
+    await link.waitFor();
+    // This page's frame: once the link is followed, the last frame is the next page's.
+    const frame = (await (await page.locator('iframe').last().elementHandle())!.contentFrame())!;
+    await frame.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __seen: string[] }).__seen = seen;
+      for (const type of ['mousedown', 'click']) window.addEventListener(type, (e) => seen.push(`${type}:${(e.target as Element).id}`), true);
+    });
+    const cdp = await context.newCDPSession(page);
+    const box = (await link.boundingBox())!;
+    const at = (dx: number) => [{ x: box.x + box.width / 2 + dx, y: box.y + box.height / 2 }];
+    // A drag: the finger goes down on the link and moves off it before lifting.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(60) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(300);
+    assert.equal(await heading(page, other.title).count(), 0);
+    await link.tap();
+    await heading(page, other.title).waitFor();
+    const seen = await frame.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+    // The click is the link's own, and no made-up mouse event came (aimed elsewhere, or after it).
+    assert.deepEqual(seen, ['click:internal']);
+    await context.close();
+  });
+
   it('opens a file of the page folder as a new page titled like its page', async () => {
     const { page, context } = await openLinks();
     await content(page).locator('#gallery').click();

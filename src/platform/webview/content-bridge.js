@@ -101,6 +101,78 @@
     true,
   );
 
+  // A finger's tap on a link follows it when the finger lifts, as a phone's web view does. The
+  // browser would send the mouse events it makes up for the touch and then the click, tens of
+  // milliseconds later; and where this frame runs in a process of its own, Chromium aims those
+  // at the point moved up and left by the frame's offset in the window a second time, so the
+  // click lands on whatever lies there instead of the link. The release cancels them and clicks
+  // the element under the finger itself, which then goes the way of any click (the listener
+  // above). A touch that moves (a scroll) or is one of several fingers is left to the browser,
+  // as is a release the page's own script has taken (this listener bubbles, so it comes last).
+  var TAP_SLOP_PX = 10;
+  var touching = null;
+
+  function touchOf(event, id) {
+    for (var i = 0; i < event.changedTouches.length; i++) {
+      if (event.changedTouches[i].identifier === id) return event.changedTouches[i];
+    }
+    return null;
+  }
+
+  function isNear(touch, start) {
+    return Math.abs(touch.clientX - start.x) <= TAP_SLOP_PX && Math.abs(touch.clientY - start.y) <= TAP_SLOP_PX;
+  }
+
+  window.addEventListener(
+    'touchstart',
+    function (event) {
+      var touch = event.touches.length === 1 ? event.changedTouches[0] : null;
+      touching = touch ? { id: touch.identifier, x: touch.clientX, y: touch.clientY } : null;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'touchmove',
+    function (event) {
+      var touch = touching && touchOf(event, touching.id);
+      if (touch && !isNear(touch, touching)) touching = null;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'touchcancel',
+    function () {
+      touching = null;
+    },
+    { capture: true, passive: true },
+  );
+  window.addEventListener(
+    'touchend',
+    function (event) {
+      var start = touching;
+      touching = null;
+      var touch = start && event.touches.length === 0 ? touchOf(event, start.id) : null;
+      if (!touch || !event.cancelable || event.defaultPrevented || !isNear(touch, start)) return;
+      var element = document.elementFromPoint(touch.clientX, touch.clientY);
+      if (!element || !element.closest || !element.closest('a[href]')) return;
+      event.preventDefault();
+      element.dispatchEvent(
+        new MouseEvent('click', {
+          bubbles: true,
+          cancelable: true,
+          composed: true,
+          view: window,
+          detail: 1,
+          clientX: touch.clientX,
+          clientY: touch.clientY,
+          screenX: touch.screenX,
+          screenY: touch.screenY,
+        }),
+      );
+    },
+    { passive: false },
+  );
+
   window.addEventListener(
     'submit',
     function (event) {
