@@ -20,6 +20,27 @@ const PICTURE = /\/downloaded_assets\/.+\.(png|jpe?g|gif|webp)$/i;
 const session = browserSession('sample');
 
 describe('the first load', () => {
+  it('loads the entry bundle as parts in order, each marked to be compiled as it streams in', async () => {
+    const context = await session.browser.newContext({ viewport: VIEWPORT });
+    try {
+      const page = await context.newPage();
+      await page.goto(`${session.site.url}/`, { waitUntil: 'domcontentloaded' });
+      await page.getByRole('heading', { name: home.title, exact: true, level: 1 }).waitFor();
+      const parts = await page.evaluate(async () => {
+        const sources = Array.from(document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]'), (s) => s.getAttribute('src')!);
+        return Promise.all(sources.map(async (src) => ({ src, defer: document.querySelector(`script[src="${src}"]`)!.hasAttribute('defer'), head: (await (await fetch(src)).text()).split('\n', 1)[0] })));
+      });
+      assert.ok(parts.length >= 2, `the entry bundle in parts: ${JSON.stringify(parts)}`);
+      parts.forEach((part, k) => {
+        assert.match(part.src, new RegExp(`-${k + 1}\\.js$`));
+        assert.equal(part.defer, true);
+        assert.equal(part.head, '//# allFunctionsCalledOnLoad');
+      });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('fetches what the first screen does not draw only after the home pictures have arrived', async () => {
     const context = await session.browser.newContext({ viewport: VIEWPORT });
     try {

@@ -3,6 +3,7 @@ import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'nod
 import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
+import { writeBundleParts } from './bundle-parts';
 import { writeConfigDocument } from './config-document';
 import { writeHostingFiles } from './static-hosting';
 import { writeInstallableSite, type WebBuildOptions } from './web-app';
@@ -63,7 +64,8 @@ async function packagedPages(appDir: string): Promise<string[]> {
  * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
  * pictures and error page are served beside the bundle, at the same relative paths, each HTML
  * page with the content view's policy and bridge put first (see src/platform/webview/README.md),
- * and the configuration document is a file of its own that index.html fetches (config-document.ts).
+ * the configuration document is a file of its own that index.html fetches (config-document.ts),
+ * and the entry bundle is loaded as a few files compiled as they stream in (bundle-parts.ts).
  */
 export async function exportApp(
   appDir: string,
@@ -79,6 +81,7 @@ export async function exportApp(
   const env = platform === 'web' ? { ...offlineEnv(appDir), ...WEB_TREE_SHAKING } : offlineEnv(appDir);
   await run(expo, ['export', '--platform', platform, '--output-dir', outDir], env, quiet);
   if (platform === 'web') {
+    await writeBundleParts(outDir);
     for (const folder of ['downloaded_assets', 'assets']) {
       const from = path.join(appDir, folder);
       if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
