@@ -87,7 +87,9 @@ for (const host of HOSTS) {
       const page = await (await browser.newContext({ viewport: { width: 412, height: 860 } })).newPage();
       const visits: string[] = [];
       frameVisits.set(page, visits);
-      page.on('framenavigated', (frame) => frame !== page.mainFrame() && void frameAddress(frame).then((address) => visits.push(address === '' ? frame.url() : new URL(address).pathname)));
+      // Kept as given when it is no URL: Chromium reports some passing states of the frame as ":".
+      const visited = (address: string) => (URL.canParse(address) ? new URL(address).pathname : address);
+      page.on('framenavigated', (frame) => frame !== page.mainFrame() && void frameAddress(frame).then((address) => visits.push(address === '' ? frame.url() : visited(address))));
       await page.goto(`${site.url}${address}`, { waitUntil: 'domcontentloaded' });
       return page;
     };
