@@ -27,8 +27,8 @@ describe('the first load', () => {
       await page.goto(`${session.site.url}/`, { waitUntil: 'domcontentloaded' });
       await page.getByRole('heading', { name: home.title, exact: true, level: 1 }).waitFor();
       const parts = await page.evaluate(async () => {
-        const sources = Array.from(document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]'), (s) => s.getAttribute('src')!);
-        return Promise.all(sources.map(async (src) => ({ src, defer: document.querySelector(`script[src="${src}"]`)!.hasAttribute('defer'), head: (await (await fetch(src)).text()).split('\n', 1)[0] })));
+        const scripts = Array.from(document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]'));
+        return Promise.all(scripts.map(async (s) => ({ src: s.getAttribute('src')!, defer: s.hasAttribute('defer'), head: (await (await fetch(s.getAttribute('src')!)).text()).split('\n', 1)[0] })));
       });
       assert.ok(parts.length >= 2, `the entry bundle in parts: ${JSON.stringify(parts)}`);
       parts.forEach((part, k) => {

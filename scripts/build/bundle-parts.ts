@@ -4,7 +4,7 @@
  * Chromium compiles a script's functions lazily by default: on the page's main thread, the first
  * time each is called. Almost everything the entry bundle holds runs before the first page is
  * drawn, so that lazy compilation lands on the main thread in the middle of the start (about
- * 100 ms at CPU ×4 on the sample). A script whose first line is V8's compile hint
+ * 90 ms at CPU ×4 on the sample). A script whose first line is V8's compile hint
  * `//# allFunctionsCalledOnLoad` has all its functions compiled while it streams in, off the main
  * thread; and a few files stream, and so compile, side by side. Other browsers take the line for
  * a comment.
