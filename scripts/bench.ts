@@ -184,8 +184,10 @@ const itemsLabel = (site: Site): string => `${routesLabel(site.drawerItems)} ite
 interface SiteFigures extends Summary {
   /** When the heading was first shown (the mark before pictures counted). */
   heading: Summary | undefined;
-  /** When the deferred bundle had run (DOMContentLoaded), in the runs where it had by the mark. */
+  /** When the deferred bundle had run (DOMContentLoaded), in the runs where it had by the mark (or the takeover). */
   bundleRun: Summary | undefined;
+  /** When the launch screen painted from the document gave way to the app's own first page (sites with one). */
+  takeover: Summary | undefined;
   /** When the last font file had arrived, in the runs that loaded fonts before the mark. */
   fontsLoaded: Summary | undefined;
   /** The JS fetched before the mark: gzip and minified sizes, bytes on the wire, and the files of the first run; the document and JSON beside it. */
@@ -206,7 +208,7 @@ async function measureSites(
   foreign: Set<string>,
   pageErrors: Set<string>,
 ): Promise<Map<string, SiteFigures>> {
-  const fresh = () => ({ ms: [] as number[], heading: [] as number[], bundleRun: [] as number[], fontsLoaded: [] as number[], loads: [] as FirstLoad[] });
+  const fresh = () => ({ ms: [] as number[], heading: [] as number[], bundleRun: [] as number[], takeover: [] as number[], fontsLoaded: [] as number[], loads: [] as FirstLoad[] });
   const samples = new Map(sites.map((s) => [s.key, fresh()]));
   const label = `CPU ×${settings.cpuRate}${settings.network ? `, ${settings.network.label}` : ''}`;
   for (let round = -1; round < settings.runs; round++) {
@@ -224,6 +226,7 @@ async function measureSites(
         into.ms.push(run.ms);
         if (run.headingMs !== undefined) into.heading.push(run.headingMs);
         if (run.bundleRunMs !== undefined) into.bundleRun.push(run.bundleRunMs);
+        if (run.takeoverMs !== undefined) into.takeover.push(run.takeoverMs);
         if (run.fontsLoadedMs !== undefined) into.fontsLoaded.push(run.fontsLoadedMs);
         into.loads.push(await site.scripts.firstLoad(run.scripts, new URL(url).origin, run.other));
       }
@@ -238,6 +241,7 @@ async function measureSites(
         ...summarise(values.ms),
         heading: orNone(values.heading),
         bundleRun: orNone(values.bundleRun),
+        takeover: orNone(values.takeover),
         fontsLoaded: orNone(values.fontsLoaded),
         firstLoad: {
           gzip: summarise(values.loads.map((l) => l.gzip)),
@@ -336,7 +340,8 @@ function stages(label: string, figures: SiteFigures): string {
   const parts = [`${label}: bundle run by ${figures.bundleRun ? ms(figures.bundleRun.median) : '(not before the mark)'}`];
   if (figures.fontsLoaded) parts.push(`fonts in by ${ms(figures.fontsLoaded.median)}`);
   if (figures.heading) parts.push(`heading shown at ${ms(figures.heading.median)}`);
-  parts.push(`painted with its pictures at ${ms(figures.median)}`);
+  parts.push(`painted with its pictures at ${ms(figures.median)}${figures.takeover ? ' (its launch screen)' : ''}`);
+  if (figures.takeover) parts.push(`the app's own first page drawn at ${ms(figures.takeover.median)}`);
   return parts.join(', ');
 }
 

@@ -82,10 +82,24 @@ export function watcherScript(mark: DashboardMark): string {
   if (window.top !== window || window.__benchDashboard) return;
   const text = ${JSON.stringify(mark.headingText)};
   const pictures = ${JSON.stringify(mark.pictures)};
-  const state = { at: undefined, headingAt: undefined, readyAt: undefined };
+  const state = { at: undefined, headingAt: undefined, readyAt: undefined, hadLaunchScreen: false, takeoverAt: undefined };
   let resolve;
+  let tookOver;
   state.done = new Promise((r) => (resolve = r));
+  state.tookOver = new Promise((r) => (tookOver = r));
   window.__benchDashboard = state;
+  // A page may paint a launch screen from its document (#launch-screen) that gives way to the
+  // app once the app has drawn its first page: when that happened is taken as it happens.
+  const launchWatch = new MutationObserver(() => {
+    const launch = document.getElementById('launch-screen');
+    if (launch) state.hadLaunchScreen = true;
+    else if (state.hadLaunchScreen) {
+      state.takeoverAt = performance.now();
+      launchWatch.disconnect();
+      tookOver(state.takeoverAt);
+    }
+  });
+  launchWatch.observe(document, { childList: true, subtree: true });
   const inView = (el) => {
     const r = el.getBoundingClientRect();
     if (r.width <= 0 || r.height <= 0) return false;
@@ -128,13 +142,18 @@ export function watcherScript(mark: DashboardMark): string {
 export interface DashboardRun {
   /** Milliseconds from navigation start until the dashboard had been painted with its pictures, plus one frame. */
   ms: number;
+  /**
+   * When the page's launch screen (the dashboard painted from the document) gave way to the app's
+   * own first page; undefined for a page without one.
+   */
+  takeoverMs: number | undefined;
   /** When the heading was first seen shown (the mark an earlier bench took), if before the mark. */
   headingMs: number | undefined;
   /** When DOMContentLoaded began, that is when the deferred bundle had run (ms from navigation start), if it had by then. */
   bundleRunMs: number | undefined;
   /** When the last font file had arrived before the mark, if the page loaded any. */
   fontsLoadedMs: number | undefined;
-  /** The JS files whose responses had ended by the mark. */
+  /** The JS files whose responses had ended by the mark (by the takeover, when that was later). */
   scripts: FetchedScript[];
   /** The document and the JSON files whose responses had ended by the mark. */
   other: FetchedScript[];
@@ -215,10 +234,16 @@ export async function measureFirstDashboard(
     try {
       const at: unknown = await Promise.race([page.evaluate('window.__benchDashboard.done'), timeout]);
       if (typeof at !== 'number') throw new Error(`the page reported ${String(at)} instead of a time`);
-      const marks: unknown = await page.evaluate(timings(at));
+      // A launch screen painted the dashboard: the app's own first page is waited for too, and
+      // what the page loaded is counted until then (the app works only from there).
+      const hadLaunchScreen = (await page.evaluate('window.__benchDashboard.hadLaunchScreen')) === true;
+      const takeover: unknown = hadLaunchScreen ? await Promise.race([page.evaluate('window.__benchDashboard.tookOver'), timeout]) : undefined;
+      const takeoverMs = typeof takeover === 'number' ? takeover : undefined;
+      const marks: unknown = await page.evaluate(timings(Math.max(at, takeoverMs ?? 0)));
       const headingAt: unknown = await page.evaluate('window.__benchDashboard.headingAt');
       return {
         ms: at,
+        takeoverMs,
         headingMs: typeof headingAt === 'number' ? headingAt : undefined,
         bundleRunMs: timingOf(marks, 'bundleRun'),
         fontsLoadedMs: timingOf(marks, 'fontsLoaded'),

@@ -66,7 +66,8 @@ export async function readFloorContent(browser: Browser, url: string, mark: Dash
     await context.addInitScript({ content: watcherScript(mark) });
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction('window.__benchDashboard && window.__benchDashboard.at !== undefined', undefined, { timeout: 60_000 });
+    // The app's own first screen: after its launch screen, if it paints one, has given way.
+    await page.waitForFunction('window.__benchDashboard && window.__benchDashboard.at !== undefined && !document.getElementById("launch-screen")', undefined, { timeout: 60_000 });
     const content = (await page.evaluate(READ_DASHBOARD(mark.headingText))) as FloorContent;
     if (content.tiles.length !== mark.pictures) throw new Error(`the app's home dashboard showed ${content.tiles.length} pictures, not ${mark.pictures}`);
     return content;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
 import { writeBundleParts } from './bundle-parts';
+import { writeLaunchScreen } from './launch-screen';
 import { writeConfigDocument } from './config-document';
 import { writeHostingFiles } from './static-hosting';
 import { writeInstallableSite, type WebBuildOptions } from './web-app';
@@ -65,7 +66,8 @@ async function packagedPages(appDir: string): Promise<string[]> {
  * pictures and error page are served beside the bundle, at the same relative paths, each HTML
  * page with the content view's policy and bridge put first (see src/platform/webview/README.md),
  * the configuration document is a file of its own that index.html fetches (config-document.ts),
- * and the entry bundle is loaded as a few files compiled as they stream in (bundle-parts.ts).
+ * the entry bundle is loaded as a few files compiled as they stream in (bundle-parts.ts), and the
+ * page paints the home dashboard before the bundle has run (launch-screen.ts).
  */
 export async function exportApp(
   appDir: string,
@@ -92,8 +94,12 @@ export async function exportApp(
     }
     await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
     await writeConfigDocument(appDir, outDir);
-    // Then the manifest, icons and the app's head in index.html; 404.html is a copy of the
-    // finished index.html; last the worker, whose precache list is every file as deployed.
-    await writeInstallableSite(appDir, outDir, web, () => writeHostingFiles(outDir));
+    // Then the manifest, icons and the app's head in index.html, then the launch screen taken
+    // from the finished site; 404.html is a copy of the finished index.html; last the worker,
+    // whose precache list is every file as deployed.
+    await writeInstallableSite(appDir, outDir, web, async () => {
+      await writeLaunchScreen(outDir);
+      await writeHostingFiles(outDir);
+    });
   }
 }

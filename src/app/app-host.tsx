@@ -1,9 +1,12 @@
-import { useSyncExternalStore, type ReactElement } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
+
+import { dismissLaunchScreen } from './launch-screen';
 
 /**
  * The root view registered with the platform at once. It stays empty (a plain launch view)
- * until the start-up sequence attaches the app.
+ * until the start-up sequence attaches the app; the web's launch screen lies over it until the
+ * commit that draws the attached app.
  */
 export type AppHost = {
   Root: () => ReactElement;
@@ -20,6 +23,9 @@ export function createAppHost(launchBackground = '#ffffff'): AppHost {
 
   function Root() {
     const app = useSyncExternalStore(subscribe, () => attached);
+    useLayoutEffect(() => {
+      if (app) dismissLaunchScreen();
+    }, [app]);
     return app ?? <View style={{ flex: 1, backgroundColor: launchBackground }} />;
   }
 

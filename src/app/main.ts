@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, useLayoutEffect } from 'react';
 
 import type { AppDocument } from '../config/document-schema';
 import { loadAppConfig, loadStartedAppConfig } from '../config/load-app-config';
@@ -8,6 +8,7 @@ import { createPlatform } from '../platform';
 import { createAppHost } from './app-host';
 import type { DocumentSource } from './document-source';
 import { isFramedCopy, reportFramedCopy } from './framed-copy';
+import { dismissLaunchScreen } from './launch-screen';
 import { createRuntime, type Runtime } from './runtime';
 import { startApp } from './start-app';
 import { StartFailureScreen } from './StartFailureScreen';
@@ -19,7 +20,10 @@ import { StartFailureScreen } from './StartFailureScreen';
  */
 export function start(source: DocumentSource): void {
   // A copy of the app inside a content page's sandboxed frame does not start (see framed-copy.ts).
-  if (isFramedCopy()) return reportFramedCopy();
+  if (isFramedCopy()) {
+    dismissLaunchScreen();
+    return reportFramedCopy();
+  }
   if (source.kind === 'bundled') return main(source.document);
   source.document
     .then((document) => main(document, source.fetchRest))
@@ -29,7 +33,10 @@ export function start(source: DocumentSource): void {
 function showStartFailure(error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
   const reload = () => (globalThis as { location?: { reload(): void } }).location?.reload();
-  registerRootComponent(() => createElement(StartFailureScreen, { reason, onRetry: reload }));
+  registerRootComponent(function StartFailure() {
+    useLayoutEffect(dismissLaunchScreen, []);
+    return createElement(StartFailureScreen, { reason, onRetry: reload });
+  });
 }
 
 /**

@@ -40,8 +40,10 @@ export function placeTiles(spans: readonly GridSpan[], columns: number, columnWi
 
 /** Wide screens: the grid is a centred column at most this wide. */
 export const GRID_MAX_WIDTH = 640;
-/** A screen wider than it is high: the column is at most this many times the screen's height. */
-const GRID_HEIGHT_RATIO = 1.2;
+/** A screen wider than it is high: the column is at most this many times the screen's height, */
+export const GRID_HEIGHT_RATIO = 1.2;
+/** and at least this wide (or the screen's width). */
+export const GRID_MIN_SIDE_WIDTH = 412;
 
 /**
  * The width of a dashboard's grid: the screen's on a phone held upright; on a desktop or a phone
@@ -50,5 +52,5 @@ const GRID_HEIGHT_RATIO = 1.2;
  */
 export function gridWidth(screenWidth: number, screenHeight: number): number {
   if (screenWidth <= screenHeight) return Math.min(screenWidth, GRID_MAX_WIDTH);
-  return Math.min(screenWidth, GRID_MAX_WIDTH, Math.max(screenHeight * GRID_HEIGHT_RATIO, Math.min(screenWidth, 412)));
+  return Math.min(screenWidth, GRID_MAX_WIDTH, Math.max(screenHeight * GRID_HEIGHT_RATIO, Math.min(screenWidth, GRID_MIN_SIDE_WIDTH)));
 }

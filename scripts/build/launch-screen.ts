@@ -1,0 +1,188 @@
+/**
+ * The web build's launch screen: the home dashboard as the app itself draws it, written into
+ * index.html at build time, so that the browser paints the first screen (its bar, heading,
+ * pictures and captions) from the document, before the bundle has arrived and run.
+ *
+ * It is taken by opening the finished build in headless Chromium: the app's own first screen,
+ * copied from the page with the style rules it used, and made independent of the window's width
+ * (the grid's places are written relative to the grid's width, as the app computes them). In
+ * the page it lies over the app, hidden from screen readers and inert, until the app has drawn
+ * its first page (src/app/launch-screen.ts); at any address other than the home page's it is
+ * not put into the page.
+ */
+import { readFile, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
+import { createStaticServer, listen } from './static-server';
+
+/** The element the app removes once its first page is drawn. */
+export const LAUNCH_SCREEN_ID = 'launch-screen';
+const FONTS_ID = 'launch-screen-fonts';
+const TEMPLATE_ID = 'launch-screen-template';
+
+/** The window the screen is taken in: a phone held upright (its places are then made relative). */
+const VIEWPORT = { width: 412, height: 915 };
+const TIMEOUT_MS = 30_000;
+
+/** The grid's greatest width, as gridWidth in grid-placement.ts computes it, in CSS. */
+const GRID_MAX_WIDTH_CSS = `min(100vw, ${GRID_MAX_WIDTH}px)`;
+const GRID_MAX_WIDTH_WIDE_CSS = `min(100vw, ${GRID_MAX_WIDTH}px, max(${GRID_HEIGHT_RATIO * 100}vh, min(100vw, ${GRID_MIN_SIDE_WIDTH}px)))`;
+
+export type LaunchScreen = Readonly<{
+  /** The screen's elements, with the style rules they use, to go after the app's root element. */
+  html: string;
+  /** The faces it draws (@font-face rules), for the document's head. */
+  fonts: string;
+}>;
+
+/**
+ * Read in the page once the home dashboard is drawn: a copy of what the app's root holds, every
+ * grid place written as a share of the grid's width, the ad cards empty (an ad is shown only by
+ * the app), and the rules of the style sheets that the copy uses. Plain JavaScript text, so that
+ * nothing the TS loader adds reaches the page.
+ */
+const TAKE_SCREEN = `(() => {
+  const root = document.getElementById('root');
+  const grid = root.querySelector('[data-testid="dashboard-grid"]');
+  if (!grid) return null;
+  const copy = document.createElement('div');
+  for (const child of root.children) copy.append(child.cloneNode(true));
+  const width = grid.getBoundingClientRect().width;
+  const share = (px) => 'calc(100cqw * ' + (parseFloat(px) / width).toFixed(6) + ')';
+  const gridCopy = copy.querySelector('[data-testid="dashboard-grid"]');
+  const height = parseFloat(gridCopy.style.height);
+  gridCopy.style.removeProperty('height');
+  gridCopy.style.aspectRatio = width.toFixed(3) + ' / ' + height.toFixed(3);
+  gridCopy.style.containerType = 'inline-size';
+  gridCopy.style.maxWidth = 'var(--launch-grid-max-width)';
+  for (const cell of gridCopy.children) {
+    for (const side of ['left', 'top', 'width', 'height']) if (cell.style[side]) cell.style[side] = share(cell.style[side]);
+  }
+  for (const card of copy.querySelectorAll('[data-testid="native-ad-card"]')) card.replaceChildren();
+  for (const el of [copy, ...copy.querySelectorAll('*')]) {
+    el.removeAttribute('id');
+    el.removeAttribute('data-testid');
+    el.removeAttribute('tabindex');
+  }
+  const classes = new Set();
+  const families = new Set();
+  for (const el of copy.querySelectorAll('*')) for (const name of el.classList) classes.add(name);
+  for (const el of root.querySelectorAll('*')) for (const f of getComputedStyle(el).fontFamily.split(',')) families.add(f.trim().replace(/^["']|["']$/g, ''));
+  const used = (selector) => (selector.match(/\\.[\\w-]+/g) || []).every((token) => classes.has(token.slice(1)));
+  const rules = [];
+  const fonts = [];
+  for (const sheet of document.styleSheets) {
+    if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
+    let list;
+    try { list = sheet.cssRules; } catch { continue; }
+    for (const rule of list) {
+      if (rule instanceof CSSFontFaceRule) {
+        const family = rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, '');
+        if (families.has(family)) fonts.push(rule.cssText);
+      } else if (rule instanceof CSSStyleRule) {
+        if (used(rule.selectorText)) rules.push(rule.cssText);
+      } else {
+        rules.push(rule.cssText);
+      }
+    }
+  }
+  return { body: copy.innerHTML, rules: rules.join('\\n'), fonts: fonts.join('\\n') };
+})()`;
+
+/** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */
+const SCREEN_DRAWN = `(async () => {
+  const root = document.getElementById('root');
+  while (!root.querySelector('[role="heading"][aria-level="1"]')) await new Promise((r) => setTimeout(r, 20));
+  await document.fonts.ready;
+  await Promise.all(Array.from(root.querySelectorAll('img')).map((img) => img.decode().catch(() => {})));
+  for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
+  return true;
+})()`;
+
+/**
+ * Opens the built site at `outDir` and takes its home dashboard's first screen; null when the home
+ * page is not a dashboard. Nothing leaves the machine: requests to any other origin (telemetry,
+ * error reports, ads) are refused, and the service worker is not registered.
+ */
+export async function takeLaunchScreen(outDir: string, executablePath: string): Promise<LaunchScreen | null> {
+  const server = createStaticServer(outDir);
+  const origin = `http://127.0.0.1:${await listen(server, 0)}`;
+  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
+    await context.route('**/*', (route) => (route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort()));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await page.waitForFunction(SCREEN_DRAWN, undefined, { timeout: TIMEOUT_MS }).catch((error: unknown) => {
+      throw new Error(`the home page did not show in the build's browser${errors.length ? ` (${errors.join('; ')})` : ''}: ${String(error)}`);
+    });
+    const taken = (await page.evaluate(TAKE_SCREEN)) as TakenScreen | null;
+    return taken === null ? null : launchScreenMarkup(taken);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/** What is read off the page: the copied elements, the style rules they use, their @font-face rules. */
+export type TakenScreen = Readonly<{ body: string; rules: string; fonts: string }>;
+
+/** The launch screen's markup from what was read off the page. */
+export function launchScreenMarkup(taken: TakenScreen): LaunchScreen {
+  return {
+    // A template, put into the page only at the home page's address: a page opened at its own
+    // address starts without it, and nothing of it (its pictures) is fetched there.
+    html:
+      `<template id="${TEMPLATE_ID}"><div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>` +
+      `<style>#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;display:flex;overflow:hidden;z-index:1;--launch-grid-max-width:${GRID_MAX_WIDTH_CSS}}` +
+      `@media (orientation:landscape){#${LAUNCH_SCREEN_ID}{--launch-grid-max-width:${GRID_MAX_WIDTH_WIDE_CSS}}}\n${escapeStyle(taken.rules)}</style>` +
+      `${taken.body}</div></template>` +
+      `<script>(function(){var t=document.getElementById("${TEMPLATE_ID}");if(location.pathname==="/")t.replaceWith(t.content);else t.remove()})()</script>`,
+    fonts: taken.fonts === '' ? '' : `<style id="${FONTS_ID}">${escapeStyle(taken.fonts)}</style>`,
+  };
+}
+
+/** A style element's text cannot close the element early. */
+function escapeStyle(css: string): string {
+  return css.replace(/<\/style/gi, '<\\/style');
+}
+
+const ROOT_ELEMENT = '<div id="root"></div>';
+
+/** The page with the launch screen after the app's root element and its faces at the end of the head. */
+export function withLaunchScreen(html: string, screen: LaunchScreen): string {
+  if (!html.includes(ROOT_ELEMENT)) throw new Error(`index.html has no ${ROOT_ELEMENT} to put the launch screen after`);
+  if (!html.includes('</head>')) throw new Error('index.html has no </head> to put the launch screen\'s faces in');
+  // Replaced by functions: the screen's text may hold "$&" and the like.
+  return html.replace('</head>', () => `${screen.fonts}</head>`).replace(ROOT_ELEMENT, () => `${ROOT_ELEMENT}${screen.html}`);
+}
+
+/**
+ * Writes the launch screen into the built site's index.html; none when the home page is not a
+ * dashboard. Without Chromium, or when the home page did not show in it, the build goes on
+ * without one (the app starts as before, from a blank page), and says so.
+ */
+export async function writeLaunchScreen(outDir: string, log: (line: string) => void = console.warn): Promise<boolean> {
+  const executablePath = findChromium();
+  if (executablePath === null) {
+    log('No Chromium found (CHROMIUM_PATH or PATH): the web build has no launch screen; its first screen is drawn when the bundle has run.');
+    return false;
+  }
+  let screen: LaunchScreen | null;
+  try {
+    screen = await takeLaunchScreen(outDir, executablePath);
+  } catch (error) {
+    log(`The web build has no launch screen: ${error instanceof Error ? error.message : String(error)}`);
+    return false;
+  }
+  if (screen === null) return false;
+  const file = path.join(outDir, 'index.html');
+  await writeFile(file, withLaunchScreen(await readFile(file, 'utf8'), screen));
+  return true;
+}

@@ -1,0 +1,2 @@
+/** Android and iOS: the platform's own launch screen goes when the root view draws; nothing to remove. */
+export function dismissLaunchScreen(): void {}
