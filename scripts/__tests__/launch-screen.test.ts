@@ -7,11 +7,16 @@ describe('the launch screen in index.html', () => {
     body: '<div class="css-1"><div role="heading" aria-level="1">Prices in $&amp; and $\' </div></div>',
     rules: '.css-1 { display: flex; }\n.x::after { content: "</style><script>alert(1)</script>"; }',
     fonts: '@font-face { font-family: Face_400; src: url("/assets/face.woff2"); }',
+    fontFiles: ['/assets/face.woff2'],
   });
   const page = withLaunchScreen(PAGE, screen);
 
   it('puts the screen, in a template the home address alone takes, right after the root element, and its faces in the head', () => {
-    expect(page).toMatch(/<div id="root"><\/div><template id="launch-screen-template"><div id="launch-screen" aria-hidden="true" inert>/);
+    expect(page).toContain(
+      '<div id="root"></div><template id="launch-screen-template">' +
+        '<link rel="preload" href="/assets/face.woff2" as="font" type="font/woff2" crossorigin>' +
+        '<div id="launch-screen" aria-hidden="true" inert>',
+    );
     expect(page).toMatch(/<\/template><script>\(function\(\)\{var t=document.getElementById\("launch-screen-template"\);if\(location\.pathname==="\/"\)t\.replaceWith\(t\.content\);else t\.remove\(\)\}\)\(\)<\/script><script src="\/a\.js" defer>/);
     expect(page).toContain('<style id="launch-screen-fonts">@font-face { font-family: Face_400; src: url("/assets/face.woff2"); }</style></head>');
   });
@@ -23,7 +28,7 @@ describe('the launch screen in index.html', () => {
   });
 
   it('leaves the head alone when the screen draws no faces', () => {
-    const bare = withLaunchScreen(PAGE, launchScreenMarkup({ body: '<div></div>', rules: '', fonts: '' }));
+    const bare = withLaunchScreen(PAGE, launchScreenMarkup({ body: '<div></div>', rules: '', fonts: '', fontFiles: [] }));
     expect(bare).toContain('<head><title>A</title></head>');
   });
 

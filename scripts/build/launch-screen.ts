@@ -63,6 +63,12 @@ const TAKE_SCREEN = `(() => {
     for (const side of ['left', 'top', 'width', 'height']) if (cell.style[side]) cell.style[side] = share(cell.style[side]);
   }
   for (const card of copy.querySelectorAll('[data-testid="native-ad-card"]')) card.replaceChildren();
+  // The pictures in view come first, before the bundle, on a slow network too.
+  const shown = Array.from(root.querySelectorAll('img')).map((img) => {
+    const r = img.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+  });
+  copy.querySelectorAll('img').forEach((img, i) => { if (shown[i]) img.setAttribute('fetchpriority', 'high'); });
   for (const el of [copy, ...copy.querySelectorAll('*')]) {
     el.removeAttribute('id');
     el.removeAttribute('data-testid');
@@ -75,6 +81,7 @@ const TAKE_SCREEN = `(() => {
   const used = (selector) => (selector.match(/\\.[\\w-]+/g) || []).every((token) => classes.has(token.slice(1)));
   const rules = [];
   const fonts = [];
+  const fontFiles = [];
   for (const sheet of document.styleSheets) {
     if (sheet.ownerNode && sheet.ownerNode.id === 'expo-reset') continue;
     let list;
@@ -82,7 +89,10 @@ const TAKE_SCREEN = `(() => {
     for (const rule of list) {
       if (rule instanceof CSSFontFaceRule) {
         const family = rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, '');
-        if (families.has(family)) fonts.push(rule.cssText);
+        if (!families.has(family)) continue;
+        fonts.push(rule.cssText);
+        const file = /url\\(["']?(\\/[^"')]+\\.woff2)["']?\\)/.exec(rule.style.getPropertyValue('src'));
+        if (file) fontFiles.push(file[1]);
       } else if (rule instanceof CSSStyleRule) {
         if (used(rule.selectorText)) rules.push(rule.cssText);
       } else {
@@ -90,7 +100,7 @@ const TAKE_SCREEN = `(() => {
       }
     }
   }
-  return { body: copy.innerHTML, rules: rules.join('\\n'), fonts: fonts.join('\\n') };
+  return { body: copy.innerHTML, rules: rules.join('\\n'), fonts: fonts.join('\\n'), fontFiles };
 })()`;
 
 /** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */
@@ -130,8 +140,11 @@ export async function takeLaunchScreen(outDir: string, executablePath: string): 
   }
 }
 
-/** What is read off the page: the copied elements, the style rules they use, their @font-face rules. */
-export type TakenScreen = Readonly<{ body: string; rules: string; fonts: string }>;
+/**
+ * What is read off the page: the copied elements, the style rules they use, their @font-face
+ * rules and the WOFF2 files those name (same-origin addresses).
+ */
+export type TakenScreen = Readonly<{ body: string; rules: string; fonts: string; fontFiles: readonly string[] }>;
 
 /** The launch screen's markup from what was read off the page. */
 export function launchScreenMarkup(taken: TakenScreen): LaunchScreen {
@@ -139,13 +152,21 @@ export function launchScreenMarkup(taken: TakenScreen): LaunchScreen {
     // A template, put into the page only at the home page's address: a page opened at its own
     // address starts without it, and nothing of it (its pictures) is fetched there.
     html:
-      `<template id="${TEMPLATE_ID}"><div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>` +
+      `<template id="${TEMPLATE_ID}">` +
+      // The faces are asked for at once, not when the first layout finds them: the first screen
+      // counts as drawn only in its faces (subsets of a few kilobytes each).
+      taken.fontFiles.map((file) => `<link rel="preload" href="${escapeAttribute(file)}" as="font" type="font/woff2" crossorigin>`).join('') +
+      `<div id="${LAUNCH_SCREEN_ID}" aria-hidden="true" inert>` +
       `<style>#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;display:flex;overflow:hidden;z-index:1;--launch-grid-max-width:${GRID_MAX_WIDTH_CSS}}` +
       `@media (orientation:landscape){#${LAUNCH_SCREEN_ID}{--launch-grid-max-width:${GRID_MAX_WIDTH_WIDE_CSS}}}\n${escapeStyle(taken.rules)}</style>` +
       `${taken.body}</div></template>` +
       `<script>(function(){var t=document.getElementById("${TEMPLATE_ID}");if(location.pathname==="/")t.replaceWith(t.content);else t.remove()})()</script>`,
     fonts: taken.fonts === '' ? '' : `<style id="${FONTS_ID}">${escapeStyle(taken.fonts)}</style>`,
   };
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
 /** A style element's text cannot close the element early. */
