@@ -407,6 +407,36 @@ describe('taps on dashboard tiles', () => {
     await context.close();
   });
 
+  it('a dashboard shown again by Back is drawn whole from its first frame', async () => {
+    const { context, page } = await openAt(home.route);
+    const { x, y } = await centreOfTile(page);
+    await page.mouse.click(x, y);
+    await heading(page, sub.title).waitFor();
+    await settled(page);
+    // From the history step on, frame by frame: the shown grid's height and what lies under the finger.
+    await page.evaluate(`(() => {
+      window.__frames = [];
+      addEventListener('popstate', () => {
+        const step = () => {
+          const grid = Array.from(document.querySelectorAll('[data-testid="dashboard-grid"]')).find((g) => g.getClientRects().length > 0);
+          const under = document.elementFromPoint(${x}, ${y});
+          const tile = under && under.closest('[role="button"][aria-label]');
+          window.__frames.push({ height: grid ? grid.getBoundingClientRect().height : 0, tile: tile ? tile.getAttribute('aria-label') : null });
+          if (window.__frames.length < 6) requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }, { once: true });
+    })()`);
+    await back(page);
+    await until(async () => (await page.evaluate('window.__frames.length')) === 6, 'six frames have been drawn');
+    const frames = (await page.evaluate('window.__frames')) as { height: number; tile: string | null }[];
+    for (const frame of frames) {
+      assert.ok(frame.height > 0, `every frame draws the grid: ${JSON.stringify(frames)}`);
+      assert.equal(frame.tile, toDashboard.caption, `the tile lies under the finger in every frame: ${JSON.stringify(frames)}`);
+    }
+    await context.close();
+  });
+
   it('a quick tap once the page has arrived opens what it lands on', async () => {
     const { context, page } = await openAt(home.route);
     const { x, y } = await centreOfTile(page);

@@ -22,7 +22,12 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
     return placeTiles(shown.map((t) => t.gridSpan), drawn, width / drawn);
   }, [shown, columns, width]);
   const remove = useCallback((tile: NativeAdCardConfig) => setRemoved((r) => new Set(r).add(tile.id)), []);
-  const onLayout = (e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width);
+  // A hidden grid (its page under another) is laid out at no size: it keeps the width it had, so
+  // that it is drawn whole again in the frame that shows it.
+  const onLayout = (e: LayoutChangeEvent) => {
+    const laidOut = e.nativeEvent.layout.width;
+    if (laidOut > 0) setWidth(laidOut);
+  };
   const screen = useWindowDimensions();
 
   return (
