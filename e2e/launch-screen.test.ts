@@ -82,6 +82,7 @@ describe('the launch screen', () => {
         assert.equal(await screen.getAttribute('aria-hidden'), 'true');
         assert.equal(await screen.evaluate((el) => (el as HTMLElement).inert), true);
         assert.equal(await launch.getByRole('heading').count(), 0, 'nothing of it is read out');
+        assert.equal(await screen.getByText('Sample ad').count(), 0, 'no ad before the app shows one');
         assert.equal(
           await screen.locator('[role="heading"][aria-level="1"]').evaluate((el) => el.textContent),
           home.title,

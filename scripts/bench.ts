@@ -706,11 +706,14 @@ async function measureAndReport(built: Built): Promise<number> {
       const size = bundleOf(site);
       const r = ratio(time.median, base.median);
       const label = `${routesLabel(site.routes)} routes`.padEnd(14);
+      // With a launch screen the mark is painted from the document: how the app's own first page grew is shown beside it.
+      const own = time.takeover && base.takeover ? { time: time.takeover.median, base: base.takeover.median, ratio: ratio(time.takeover.median, base.takeover.median) } : undefined;
+      const ownDetail = own ? `; the app's own first page ${ms(own.time)} / ${ms(own.base)}, ratio ${own.ratio.toFixed(2)}` : '';
       lines.push(
-        `  ${label} first dashboard ${ms(time.median)}   ratio ${r.toFixed(2)}   ${spread(time)}`,
+        `  ${label} first dashboard ${ms(time.median)}   ratio ${r.toFixed(2)}   ${spread(time)}${ownDetail}`,
         `  ${label} first-load JS gzip ${kb(time.firstLoad.gzip.median)}; all bundles gzip ${kb(size.gzip)} (minified ${kb(size.raw)}), ratio ${ratio(size.gzip, appBundle.gzip).toFixed(2)}`,
       );
-      goals.push({ label: `${routesLabel(site.routes)} routes ×${cpuRate}: first dashboard / 116-route sample's`.replace('116', routesLabel(sample.routes)), value: r, unit: 'ratio', target: GOALS.growth, detail: `${ms(time.median)} / ${ms(base.median)}` });
+      goals.push({ label: `${routesLabel(site.routes)} routes ×${cpuRate}: first dashboard / 116-route sample's`.replace('116', routesLabel(sample.routes)), value: r, unit: 'ratio', target: GOALS.growth, detail: `${ms(time.median)} / ${ms(base.median)}${ownDetail}` });
       return {
         cpuRate,
         pages: site.key,
@@ -718,6 +721,7 @@ async function measureAndReport(built: Built): Promise<number> {
         firstDashboard: time,
         sampleFirstDashboard: base,
         firstDashboardRatio: r,
+        ownFirstPageRatio: own?.ratio ?? null,
         goal: GOALS.growth,
         bundle: size,
         bundleRatio: ratio(size.gzip, appBundle.gzip),

@@ -41,8 +41,8 @@ export type LaunchScreen = Readonly<{
 
 /**
  * Read in the page once the home dashboard is drawn: a copy of what the app's root holds, every
- * grid place written as a share of the grid's width, the ad cards empty (an ad is shown only by
- * the app), and the rules of the style sheets that the copy uses. Plain JavaScript text, so that
+ * grid place written as a share of the grid's width, the ad cards and banners empty (an ad is
+ * shown only by the app), and the rules of the style sheets that the copy uses. Plain JavaScript text, so that
  * nothing the TS loader adds reaches the page.
  */
 const TAKE_SCREEN = `(() => {
@@ -62,7 +62,7 @@ const TAKE_SCREEN = `(() => {
   for (const cell of gridCopy.children) {
     for (const side of ['left', 'top', 'width', 'height']) if (cell.style[side]) cell.style[side] = share(cell.style[side]);
   }
-  for (const card of copy.querySelectorAll('[data-testid="native-ad-card"]')) card.replaceChildren();
+  for (const ad of copy.querySelectorAll('[data-testid="native-ad-card"], [data-testid="banner-frame"]')) ad.replaceChildren();
   // The pictures in view come first, before the bundle, on a slow network too.
   const shown = Array.from(root.querySelectorAll('img')).map((img) => {
     const r = img.getBoundingClientRect();
