@@ -141,6 +141,18 @@ describe('the launch screen', () => {
       assert.equal(seen.at?.heading, home.title);
       assert.ok((seen.at?.tiles ?? 0) > 0, 'the grid was drawn');
       assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 1, 'one heading once the app has drawn');
+      // Its faces, declared again in the head, give way to the app's own once those have loaded:
+      // each family has one face, loaded, and the heading's face counts as there.
+      await page.locator('#launch-screen-fonts').waitFor({ state: 'detached' });
+      const faces = (await page.evaluate(`(() => {
+        const heading = document.querySelector('[role="heading"][aria-level="1"]');
+        const font = getComputedStyle(heading).font;
+        const family = getComputedStyle(heading).fontFamily.split(',')[0].trim();
+        const faces = [];
+        document.fonts.forEach((f) => { if (f.family === family) faces.push(f.status); });
+        return { faces, check: document.fonts.check(font, heading.textContent) };
+      })()`)) as { faces: string[]; check: boolean };
+      assert.deepEqual(faces, { faces: ['loaded'], check: true });
       // The app works from there: its first button opens its page.
       await page.getByTestId('grid-tile').first().getByRole('button').click();
       await page.getByRole('heading', { name: home.title, exact: true, level: 1 }).waitFor({ state: 'hidden' });

@@ -23,7 +23,8 @@
  * 1.6 Mbit/s, emulated by Chromium) from a gzip-serving server; first-load JS (the gzip size of
  * the JS files fetched before that mark) and the gzip size of all JS bundles; growth: apps of
  * 1,000 and 10,000 routes whose home dashboard shows the sample's content, against the sample,
- * at ×1 and ×4. Sites of one figure are measured in turn within each round (each round starting
+ * at ×1 and ×4, with twice the runs, the app's own first page (after its launch screen) held to
+ * the same goal. Sites of one figure are measured in turn within each round (each round starting
  * one site further on), so a load on the machine falls on all of them alike. Then two taps on the sample's home dashboard, timed inside the page from the pointer
  * event (scripts/bench/interactions.ts tells the end points): tap to page (a picture button
  * until its page's heading is visible) and drawer open (the menu button until the drawer has slid
@@ -87,6 +88,8 @@ const GOALS = {
   /** A first visit with the service worker: the worker may not slow the first dashboard. */
   workerFirstDashboard: 1.05,
 } as const;
+/** The growth figures take this many times the runs of the others (see where they are measured). */
+const GROWTH_RUNS_FACTOR = 2;
 /** The heap is read after this many navigations and after this many. */
 const HEAP_NAVIGATIONS = { early: 10, late: 200 } as const;
 /** Typing into search is timed at a mid-range phone's CPU rate. */
@@ -550,13 +553,16 @@ async function measureAndReport(built: Built): Promise<number> {
     log(`Measuring in Chromium ${browserVersion} (${options.runs} runs per figure, fresh context each run; ${[...figures].join(', ')})…`);
     // The large apps are measured apart from the app-against-references rounds, so their heavy
     // pages cannot weigh on those figures.
-    const phase = (label: string, sitesOfPhase: readonly Site[], cpuRate: number, network?: NetworkProfile): Promise<Map<string, SiteFigures>> =>
-      timed(label, () => measureSites(browser, sitesOfPhase, { cpuRate, network, runs: options.runs }, foreign, pageErrors));
+    const phase = (label: string, sitesOfPhase: readonly Site[], cpuRate: number, network?: NetworkProfile, runs = options.runs): Promise<Map<string, SiteFigures>> =>
+      timed(label, () => measureSites(browser, sitesOfPhase, { cpuRate, network, runs }, foreign, pageErrors));
     if (figures.has('first-load') || figures.has('first-dashboard')) loopback.set(1, await phase('measured first dashboard ×1', references, 1));
     if (figures.has('first-dashboard')) loopback.set(4, await phase('measured first dashboard ×4', references, 4));
     if (figures.has('slow-4g')) slow4g = await phase(`measured first dashboard ${SLOW_4G.label} ×${SLOW_4G_CPU}`, references, SLOW_4G_CPU, SLOW_4G);
     if (figures.has('growth') && growthSites.length > 0) {
-      for (const rate of [1, 4]) growthByRate.set(rate, await phase(`measured growth ×${rate}`, [{ ...sample, key: 'sample' }, ...growthSites], rate));
+      // Twice the runs: the apps' launch screens are the same bytes, so their marks are drawn
+      // from one distribution with two modes a frame apart (whether the frame after the screen
+      // is whole comes before the bundle's first long task), and a median of 10 lands on either.
+      for (const rate of [1, 4]) growthByRate.set(rate, await phase(`measured growth ×${rate}`, [{ ...sample, key: 'sample' }, ...growthSites], rate, undefined, options.runs * GROWTH_RUNS_FACTOR));
     }
     if (workerSite) {
       for (const rate of [1, 4]) workerByRate.set(rate, await phase(`measured the service worker's first visit ×${rate}`, [sample, workerSite], rate));
@@ -714,6 +720,8 @@ async function measureAndReport(built: Built): Promise<number> {
         `  ${label} first-load JS gzip ${kb(time.firstLoad.gzip.median)}; all bundles gzip ${kb(size.gzip)} (minified ${kb(size.raw)}), ratio ${ratio(size.gzip, appBundle.gzip).toFixed(2)}`,
       );
       goals.push({ label: `${routesLabel(site.routes)} routes ×${cpuRate}: first dashboard / 116-route sample's`.replace('116', routesLabel(sample.routes)), value: r, unit: 'ratio', target: GOALS.growth, detail: `${ms(time.median)} / ${ms(base.median)}${ownDetail}` });
+      // What grows with the routes is the app's own start: its first page is held to the same goal.
+      if (own) goals.push({ label: `${routesLabel(site.routes)} routes ×${cpuRate}: the app's own first page / 116-route sample's`.replace('116', routesLabel(sample.routes)), value: own.ratio, unit: 'ratio', target: GOALS.growth, detail: `${ms(own.time)} / ${ms(own.base)}` });
       return {
         cpuRate,
         pages: site.key,

@@ -16,12 +16,10 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
+import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/launch-screen-ids';
 import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
 import { createStaticServer, listen } from './static-server';
 
-/** The element the app removes once its first page is drawn. */
-export const LAUNCH_SCREEN_ID = 'launch-screen';
-const FONTS_ID = 'launch-screen-fonts';
 const TEMPLATE_ID = 'launch-screen-template';
 
 /** The window the screen is taken in: a phone held upright (its places are then made relative). */
@@ -161,7 +159,7 @@ export function launchScreenMarkup(taken: TakenScreen): LaunchScreen {
       `@media (orientation:landscape){#${LAUNCH_SCREEN_ID}{--launch-grid-max-width:${GRID_MAX_WIDTH_WIDE_CSS}}}\n${escapeStyle(taken.rules)}</style>` +
       `${taken.body}</div></template>` +
       `<script>(function(){var t=document.getElementById("${TEMPLATE_ID}");if(location.pathname==="/")t.replaceWith(t.content);else t.remove()})()</script>`,
-    fonts: taken.fonts === '' ? '' : `<style id="${FONTS_ID}">${escapeStyle(taken.fonts)}</style>`,
+    fonts: taken.fonts === '' ? '' : `<style id="${LAUNCH_FONTS_ID}">${escapeStyle(taken.fonts)}</style>`,
   };
 }
 
