@@ -82,7 +82,7 @@ export function watcherScript(mark: DashboardMark): string {
   if (window.top !== window || window.__benchDashboard) return;
   const text = ${JSON.stringify(mark.headingText)};
   const pictures = ${JSON.stringify(mark.pictures)};
-  const state = { at: undefined, headingAt: undefined, readyAt: undefined, hadLaunchScreen: false, takeoverAt: undefined };
+  const state = { at: undefined, headingAt: undefined, readyAt: undefined, hadLaunchScreen: false };
   let resolve;
   let tookOver;
   state.done = new Promise((r) => (resolve = r));
@@ -94,9 +94,8 @@ export function watcherScript(mark: DashboardMark): string {
     const launch = document.getElementById('launch-screen');
     if (launch) state.hadLaunchScreen = true;
     else if (state.hadLaunchScreen) {
-      state.takeoverAt = performance.now();
       launchWatch.disconnect();
-      tookOver(state.takeoverAt);
+      tookOver(performance.now());
     }
   });
   launchWatch.observe(document, { childList: true, subtree: true });

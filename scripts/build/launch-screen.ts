@@ -40,8 +40,8 @@ export type LaunchScreen = Readonly<{
 /**
  * Read in the page once the home dashboard is drawn: a copy of what the app's root holds, every
  * grid place written as a share of the grid's width, the ad cards and banners empty (an ad is
- * shown only by the app), and the rules of the style sheets that the copy uses. Plain JavaScript text, so that
- * nothing the TS loader adds reaches the page.
+ * shown only by the app), and the rules of the style sheets that the copy uses. Plain JavaScript
+ * text, so that nothing the TS loader adds reaches the page.
  */
 const TAKE_SCREEN = `(() => {
   const root = document.getElementById('root');
@@ -74,8 +74,9 @@ const TAKE_SCREEN = `(() => {
   }
   const classes = new Set();
   const families = new Set();
+  const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
   for (const el of copy.querySelectorAll('*')) for (const name of el.classList) classes.add(name);
-  for (const el of root.querySelectorAll('*')) for (const f of getComputedStyle(el).fontFamily.split(',')) families.add(f.trim().replace(/^["']|["']$/g, ''));
+  for (const el of root.querySelectorAll('*')) for (const f of getComputedStyle(el).fontFamily.split(',')) families.add(unquoted(f));
   const used = (selector) => (selector.match(/\\.[\\w-]+/g) || []).every((token) => classes.has(token.slice(1)));
   const rules = [];
   const fonts = [];
@@ -86,8 +87,7 @@ const TAKE_SCREEN = `(() => {
     try { list = sheet.cssRules; } catch { continue; }
     for (const rule of list) {
       if (rule instanceof CSSFontFaceRule) {
-        const family = rule.style.getPropertyValue('font-family').trim().replace(/^["']|["']$/g, '');
-        if (!families.has(family)) continue;
+        if (!families.has(unquoted(rule.style.getPropertyValue('font-family')))) continue;
         fonts.push(rule.cssText);
         const file = /url\\(["']?(\\/[^"')]+\\.woff2)["']?\\)/.exec(rule.style.getPropertyValue('src'));
         if (file) fontFiles.push(file[1]);
@@ -187,21 +187,20 @@ export function withLaunchScreen(html: string, screen: LaunchScreen): string {
  * dashboard. Without Chromium, or when the home page did not show in it, the build goes on
  * without one (the app starts as before, from a blank page), and says so.
  */
-export async function writeLaunchScreen(outDir: string, log: (line: string) => void = console.warn): Promise<boolean> {
+export async function writeLaunchScreen(outDir: string, log: (line: string) => void = console.warn): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === null) {
     log('No Chromium found (CHROMIUM_PATH or PATH): the web build has no launch screen; its first screen is drawn when the bundle has run.');
-    return false;
+    return;
   }
   let screen: LaunchScreen | null;
   try {
     screen = await takeLaunchScreen(outDir, executablePath);
   } catch (error) {
     log(`The web build has no launch screen: ${error instanceof Error ? error.message : String(error)}`);
-    return false;
+    return;
   }
-  if (screen === null) return false;
+  if (screen === null) return;
   const file = path.join(outDir, 'index.html');
   await writeFile(file, withLaunchScreen(await readFile(file, 'utf8'), screen));
-  return true;
 }
