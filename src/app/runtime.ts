@@ -60,17 +60,19 @@ export type RuntimeOptions = Partial<{
  * that asked has gone still reaches the app's navigator. Pushes before it is ready wait.
  */
 function createNavigator(ref: Runtime['navigatorRef']): Navigator {
-  const pending: string[] = [];
+  const pending: { route: string; contentPath?: string }[] = [];
   const flush = (): void => {
     if (!ref.isReady()) {
       setTimeout(flush, 16);
       return;
     }
-    for (const route of pending.splice(0)) ref.dispatch(StackActions.push(route));
+    for (const { route, contentPath } of pending.splice(0)) {
+      ref.dispatch(contentPath === undefined ? StackActions.push(route) : StackActions.push(route, { contentPath }));
+    }
   };
   return {
-    push(route) {
-      pending.push(route);
+    push(route, contentPath) {
+      pending.push({ route, contentPath });
       // A layer that closed on the way (the drawer) first takes its history entry back.
       backLayers.whenSettled(flush);
     },

@@ -10,7 +10,8 @@ export type NavigationObserver = {
 
 /** What the service needs of the app's navigator; it outlives every view that asked. */
 export type Navigator = {
-  push(route: string): void;
+  /** `contentPath`: the file a content page shows instead of its own (a file of its folder). */
+  push(route: string, contentPath?: string): void;
   pop(): void;
 };
 
@@ -36,6 +37,12 @@ export type NavigationService = {
   isPageArriving(): boolean;
   /** The pushed page has arrived (its entrance has ended): page openings are taken again. */
   pageArrived(): void;
+  /**
+   * Opens a file of a content page's folder as a page of its own, straight onto the stack: no
+   * observer hears of it (no interstitial, no navigation analytics). Held back like `openPage`;
+   * `contentPath` says which file the page shows (its read decides).
+   */
+  openPageFile(route: string, contentPath: () => Promise<string>): void;
   /** Closes what asked (the drawer, through `pop`), then opens `page`. */
   popAndOpenPage(page: PageConfig, pop?: () => void): void;
 };
@@ -91,8 +98,24 @@ export function createNavigationService(deps: {
     });
   };
 
+  const openPageFile = (route: string, contentPath: () => Promise<string>) => {
+    if (now() < busyUntil) return;
+    busyUntil = now() + NAVIGATION_HOLD_MS;
+    contentPath()
+      .then((path) => {
+        busyUntil = now() + NAVIGATION_HOLD_MS;
+        isArriving = true;
+        deps.navigator().push(route, path);
+      })
+      .catch((error: unknown) => {
+        busyUntil = 0;
+        deps.onError(error);
+      });
+  };
+
   return {
     observers,
+    openPageFile,
     addObserver: (observer) => void observers.push(observer),
     openPage,
     isPageArriving: () => isArriving && now() < busyUntil,

@@ -1,11 +1,11 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppConfig } from '../config/config-context';
 import { ERROR_PAGE_NAME, ERROR_PAGE_PATH, PACKAGED_FOLDERS } from '../config/naming';
 import type { CustomPageConfig } from '../config/types';
-import { useNavigationService, useNavigatorRef } from '../navigation/navigation-context';
+import { useNavigationService } from '../navigation/navigation-context';
 import { useLogger, usePlatform, useReportError } from '../platform/platform-context';
 import { isTextAsset } from '../platform/assets/is-text-asset';
 import { ContentWebView } from '../platform/webview';
@@ -30,7 +30,6 @@ export function WebContentPage({ page }: { page: CustomPageConfig }) {
 function WebContent({ page }: { page: CustomPageConfig }) {
   const { routes } = useAppConfig();
   const pages = useNavigationService();
-  const navigatorRef = useNavigatorRef();
   const { launcher } = usePlatform();
   const reportError = useReportError();
   const logger = useLogger();
@@ -48,26 +47,25 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         log: (text) => logger.debug(`link routing: ${text}`),
         openPageFile(route, subPath, target) {
           const path = pageFilePath(route, subPath);
-          const readable = path === ERROR_PAGE_PATH ? Promise.resolve(false) : isTextAsset(path);
-          readable
-            .then((ok) => {
-              // Straight onto the page stack: no interstitial check, no navigation analytics.
-              navigatorRef.dispatch(StackActions.push(target.route, { contentPath: ok ? path : ERROR_PAGE_PATH }));
-            })
-            .catch(reportError);
+          // Straight onto the page stack (no interstitial check, no navigation analytics), held
+          // back like any other page opening: a burst of requests opens one page.
+          pages.openPageFile(target.route, async () => (path !== ERROR_PAGE_PATH && (await isTextAsset(path)) ? path : ERROR_PAGE_PATH));
         },
       }),
-    [routes, pages, navigatorRef, launcher, reportError, logger],
+    [routes, pages, launcher, reportError, logger],
   );
 
-  // Back walks the page's own history first: two steps on the error page (it follows the entry that failed).
+  // Back walks the page's own history first: two steps on the error page (it follows the entry
+  // that failed). The browser's back reaches the page as a pop, or, once the page was reloaded
+  // (the navigator no longer knows the history's older entries), as a reset to the state of the
+  // address it went back to.
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
         const view = handle.current;
         // An open search takes the back action first (it closes the search, nothing else).
         if (search.isOpen()) return;
-        if (!view || event.data.action.type !== 'GO_BACK' && event.data.action.type !== 'POP') return;
+        if (!view || !BACK_ACTIONS.has(event.data.action.type)) return;
         const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_NAME) ? 2 : 1;
         if (view.canGoBack(steps)) {
           event.preventDefault();
@@ -103,5 +101,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
     </View>
   );
 }
+
+const BACK_ACTIONS: ReadonlySet<string> = new Set(['GO_BACK', 'POP', 'RESET']);
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -18,12 +18,31 @@
     return;
   }
 
-  var post = window.top.postMessage.bind(window.top);
+  // Only to the window that holds this frame: the app for a page, the page for a frame of its
+  // own. Whoever holds the app (another site framing it) hears nothing.
+  var parent = window.parent;
+  var post = parent.postMessage.bind(parent);
   var SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
   function send(message) {
     message.channel = CHANNEL;
     post(message, '*');
+  }
+
+  // The navigations of this page's own frames come up through it (their bridges post to it);
+  // their load reports stay here, since the app waits only for this page's.
+  window.addEventListener('message', function (event) {
+    var data = event.data;
+    var isChild = false;
+    for (var i = 0; i < window.frames.length; i++) if (window.frames[i] === event.source) isChild = true;
+    if (!isChild || !data || data.channel !== CHANNEL || data.type !== 'navigate') return;
+    post({ channel: CHANNEL, type: 'navigate', url: String(data.url), isAsWritten: data.isAsWritten === true, newWindow: data.newWindow === true }, '*');
+  });
+
+  /** Whether a link or form target opens another window: the view itself is this page's top and parent. */
+  function isNewWindow(target) {
+    var name = (target || '').toLowerCase();
+    return name !== '' && name !== '_self' && name !== '_top' && name !== '_parent';
   }
 
   /** The address `raw` names from this document, or null when it names none. */
@@ -83,8 +102,7 @@
       var anchor = event.target && event.target.closest ? event.target.closest('a[href], area[href]') : null;
       if (!anchor) return;
       var href = anchor.getAttribute('href') || '';
-      var target = (anchor.getAttribute('target') || '').toLowerCase();
-      var newWindow = target !== '' && target !== '_self';
+      var newWindow = isNewWindow(anchor.getAttribute('target'));
       // The page's own script links and in-page jumps stay the page's business.
       if (/^\s*javascript:/i.test(href) && !newWindow) return;
       if (!newWindow && !SCHEME.test(href.trim()) && isSameDocument(href)) {
@@ -100,6 +118,18 @@
     },
     true,
   );
+
+  // The app learns that the user acts on the page, before the navigation the act may start: a
+  // script navigation that no act of the user's came before is a redirect.
+  ['pointerdown', 'keydown', 'touchstart'].forEach(function (type) {
+    window.addEventListener(
+      type,
+      function (event) {
+        if (event.isTrusted) send({ type: 'gesture', url: '' });
+      },
+      { capture: true, passive: true },
+    );
+  });
 
   // A finger's tap on a link follows it when the finger lifts, as a phone's web view does. The
   // browser would send the mouse events it makes up for the touch and then the click, tens of
@@ -180,8 +210,7 @@
       event.preventDefault();
       var written = form.getAttribute('action') || '';
       var action = resolve(written);
-      var target = (form.getAttribute('target') || '').toLowerCase();
-      var newWindow = target !== '' && target !== '_self';
+      var newWindow = isNewWindow(form.getAttribute('target'));
       if (action === null) return send({ type: 'navigate', url: written, isAsWritten: true, newWindow: newWindow });
       if ((form.getAttribute('method') || 'get').toLowerCase() !== 'post') {
         action.search = new URLSearchParams(new FormData(form)).toString();

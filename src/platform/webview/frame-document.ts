@@ -23,10 +23,30 @@ export type FrameDocumentOptions = {
   readResource?: ResourceReader;
   /** Set: the site's own pages the page frames are read through it and given as their documents. */
   readFrame?: ResourceReader;
+  /** `FRAME_LIMITS` unless given. */
+  limits?: FrameLimits;
 };
 
-/** How deep the page's own frames are given documents (a page framing itself ends there). */
-const FRAME_DEPTH = 2;
+/**
+ * What the app does for one page at most, so that a small page cannot make it build a huge
+ * document: how deep the page's own frames are given documents (a page framing itself ends
+ * there), how many frames of the whole page are, the size of one file put inline, and the
+ * characters that inlined files may add to the whole document. A frame past the count gets an
+ * empty document; a file past a size keeps its address (as without the worker: the frame asks
+ * the network for it). A longer document than `documentChars` is not given at all (a load error).
+ */
+export const FRAME_LIMITS = {
+  frameDepth: 2,
+  frames: 16,
+  inlineBytes: 8 * 1024 * 1024,
+  inlineChars: 24 * 1024 * 1024,
+  documentChars: 32 * 1024 * 1024,
+} as const;
+
+export type FrameLimits = { readonly [K in keyof typeof FRAME_LIMITS]: number };
+
+/** The page's work so far, shared by the page and its frames. */
+type Budget = { limits: FrameLimits; frames: number; inlineChars: number };
 
 /** Elements whose attribute names one file the page loads. */
 const SINGLE_URLS: readonly (readonly [string, string])[] = [
@@ -59,30 +79,57 @@ function siteAddress(reference: string, base: string): string | null {
 
 type Inliner = { dataUrl(reference: string, base: string): Promise<string | null>; text(reference: string, base: string): Promise<string | null> };
 
-function createInliner(read: ResourceReader): Inliner {
-  // A file used twice is read once.
+/** The file an address names: the worker answers a file whatever its query, so one read serves them all. */
+const fileKey = (address: string) => address.split(/[?#]/, 1)[0]!;
+
+function createInliner(read: ResourceReader, budget: Budget): Inliner {
+  // A file used twice is read and encoded once.
   const reads = new Map<string, Promise<Blob | null>>();
+  const encoded = new Map<string, Promise<string | null>>();
   const blobOf = (address: string) => {
-    let pending = reads.get(address);
+    const key = fileKey(address);
+    let pending = reads.get(key);
     if (!pending) {
-      pending = read(address).catch(() => null);
-      reads.set(address, pending);
+      pending = read(address)
+        .then((blob) => (blob && blob.size <= budget.limits.inlineBytes ? blob : null))
+        .catch(() => null);
+      reads.set(key, pending);
+    }
+    return pending;
+  };
+  const dataUrlOf = (address: string) => {
+    const key = fileKey(address);
+    let pending = encoded.get(key);
+    if (!pending) {
+      pending = blobOf(address).then((blob) => (blob ? blobToDataUrl(blob).catch(() => null) : null));
+      encoded.set(key, pending);
     }
     return pending;
   };
   return {
     async dataUrl(reference, base) {
       const address = siteAddress(reference, base);
-      const blob = address === null ? null : await blobOf(address);
-      return blob ? blobToDataUrl(blob).catch(() => null) : null;
+      const url = address === null ? null : await dataUrlOf(address);
+      // Each use of a file adds it to the document again: past the budget the address stays.
+      if (url === null || budget.inlineChars + url.length > budget.limits.inlineChars) return null;
+      budget.inlineChars += url.length;
+      return url;
     },
     async text(reference, base) {
       const address = siteAddress(reference, base);
       const blob = address === null ? null : await blobOf(address);
-      return blob ? blobText(blob).catch(() => null) : null;
+      // Only a style sheet is read as one: any other file of the site stays unreadable to the page.
+      if (!blob || !/^text\/css\b/i.test(blob.type)) return null;
+      const text = await blobText(blob).catch(() => null);
+      if (text === null || budget.inlineChars + text.length > budget.limits.inlineChars) return null;
+      budget.inlineChars += text.length;
+      return text;
     },
   };
 }
+
+/** Style text that cannot end its element early, whatever its comments or strings hold (`\/` is `/` in CSS). */
+const styleText = (css: string) => css.replace(/<\/(style)/gi, '<\\/$1');
 
 /** CSS text whose `url()`s, resolved against `base`, are inlined (what cannot be read stays absolute). */
 async function inlineCss(css: string, base: string, inliner: Inliner): Promise<string> {
@@ -134,7 +181,7 @@ async function inlineResources(doc: Document, base: string, inliner: Inliner): P
         const style = doc.createElement('style');
         const media = link.getAttribute('media');
         if (media) style.setAttribute('media', media);
-        style.textContent = await inlineCss(css, absolute(href, base), inliner);
+        style.textContent = styleText(await inlineCss(css, absolute(href, base), inliner));
         link.replaceWith(style);
       }),
     );
@@ -159,24 +206,29 @@ function serialize(doc: Document): string {
  * document, made the same way; any other frame an empty document. Either way its `src` stays,
  * for the bridge to offer a web frame to the router.
  */
-async function giveFrames(doc: Document, base: string, options: FrameDocumentOptions, depth: number): Promise<void> {
+async function giveFrames(doc: Document, base: string, options: FrameDocumentOptions, depth: number, budget: Budget): Promise<void> {
   const frames = Array.from(doc.querySelectorAll('iframe[src], frame[src]'));
   await Promise.all(
     frames.map(async (frame) => {
       frame.setAttribute('srcdoc', '');
       const address = siteAddress(frame.getAttribute('src') ?? '', base);
-      if (address === null || !options.readFrame || depth >= FRAME_DEPTH || !/\.html?$/i.test(new URL(address).pathname)) return;
+      if (address === null || !options.readFrame || depth >= budget.limits.frameDepth || !/\.html?$/i.test(new URL(address).pathname)) return;
+      if (++budget.frames > budget.limits.frames) return;
       const page = await options.readFrame(address).catch(() => null);
-      if (!page) return;
+      if (!page || page.size > budget.limits.inlineBytes) return;
       const html = await pageText(page);
-      frame.setAttribute('srcdoc', await documentOf({ ...options, html, pageUrl: address }, depth + 1));
+      const inner = await documentOf({ ...options, html, pageUrl: address }, depth + 1, budget);
+      // The frame's document counts against the page's budget as the text it adds.
+      if (inner === null || budget.inlineChars + inner.length > budget.limits.inlineChars) return;
+      budget.inlineChars += inner.length;
+      frame.setAttribute('srcdoc', inner);
     }),
   );
 }
 
-/** The page as the frame's document (see the module's comment). */
-export function frameDocument(options: FrameDocumentOptions): Promise<string> {
-  return documentOf(options, 0);
+/** The page as the frame's document (see the module's comment), or null when it is past the app's limits. */
+export function frameDocument(options: FrameDocumentOptions): Promise<string | null> {
+  return documentOf(options, 0, { limits: options.limits ?? FRAME_LIMITS, frames: 0, inlineChars: 0 });
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
@@ -197,7 +249,8 @@ function withBaseAndBridge(options: FrameDocumentOptions): string | null {
   return `${html.slice(0, lead)}${base}${html.slice(lead, at)}<script>${options.bridge.script}</script>${html.slice(at + tag.length)}`;
 }
 
-async function documentOf(options: FrameDocumentOptions, depth: number): Promise<string> {
+async function documentOf(options: FrameDocumentOptions, depth: number, budget: Budget): Promise<string | null> {
+  if (options.html.length > budget.limits.documentChars) return null;
   const plain = withBaseAndBridge(options);
   if (plain !== null) return plain;
   const doc = new DOMParser().parseFromString(options.html, 'text/html');
@@ -213,10 +266,11 @@ async function documentOf(options: FrameDocumentOptions, depth: number): Promise
     script.textContent = options.bridge.script;
   }
   await Promise.all([
-    options.readResource ? inlineResources(doc, pageUrl.href, createInliner(options.readResource)) : undefined,
-    giveFrames(doc, pageUrl.href, options, depth),
+    options.readResource ? inlineResources(doc, pageUrl.href, createInliner(options.readResource, budget)) : undefined,
+    giveFrames(doc, pageUrl.href, options, depth, budget),
   ]);
-  return serialize(doc);
+  const text = serialize(doc);
+  return text.length > budget.limits.documentChars ? null : text;
 }
 
 /** A packaged file other than a page, shown as the browser would show it at its address. */

@@ -9,7 +9,8 @@ import { usePlatform } from '../platform-context';
 import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
 import { fileDocument, frameDocument, type ResourceReader } from './frame-document';
-import { canGoBack, currentEntry, EMPTY_HISTORY, goBack, pushEntry, type FrameHistory } from './frame-history';
+import { canGoBack, currentEntry, EMPTY_HISTORY, goBack, pushEntry, replaceEntry, type FrameHistory } from './frame-history';
+import { FramedNotice } from './FramedNotice';
 import { createLinkGuard, type RefusedNavigation } from './link-guard';
 import type { ContentWebViewProps, WebViewHandle } from './types';
 
@@ -29,15 +30,17 @@ function isWorkerServed(): boolean {
   return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
 }
 
-/** Whether `win` is `root` or a frame inside it (a page's own nested frames), a few levels deep. */
-function isWithin(root: Window, win: unknown, depth = 3): boolean {
-  if (win === root) return true;
-  if (depth === 0) return false;
-  for (let i = 0; i < root.frames.length; i++) {
-    const child = root.frames[i];
-    if (child && isWithin(child, win, depth - 1)) return true;
+/**
+ * Whether the app is itself a frame of another site's page. It then shows no content: the
+ * content's protocol is the app's own, and a page that holds the app has no part in it.
+ */
+export function isFramedByAnotherSite(): boolean {
+  if (typeof window === 'undefined' || window.top === window.self) return false;
+  try {
+    return window.top?.location.origin !== window.location.origin;
+  } catch {
+    return true;
   }
-  return false;
 }
 
 /**
@@ -85,13 +88,19 @@ export function ContentWebView(props: ContentWebViewProps) {
 
   useEffect(() => {
     const container = box.current;
-    if (!container) return;
+    if (!container || isFramedByAnotherSite()) return;
     const guard = createLinkGuard(window.location.href, latest.current.packagedFolders);
     let history: FrameHistory = EMPTY_HISTORY;
     let iframe: HTMLIFrameElement | null = null;
     // The load the app started and awaits (null once the frame loaded something).
     let expected: string | null = null;
     let loads = 0;
+    // From the start of the current entry's load until it finished (or failed): a navigation
+    // then takes the entry's place, as a browser commits only the last of a burst.
+    let isLoading = false;
+    // Whether the user acted on the page since its entry began to load: a script navigation
+    // without that is a redirect, and takes the entry's place.
+    let hasGesture = false;
     // A frame load waiting for its document's report, and a report that came before its load.
     let unexplained: { awaited: string | null; timer: ReturnType<typeof setTimeout> } | null = null;
     let earlyReport: string | null = null;
@@ -107,6 +116,7 @@ export function ContentWebView(props: ContentWebViewProps) {
         .catch(() => null)).then((text) => (text === null ? ((bridge = null), null) : text));
 
     const fail = () => {
+      isLoading = false;
       if (++failures > 1) latest.current.onProgress(100);
       else latest.current.onLoadError();
     };
@@ -131,6 +141,8 @@ export function ContentWebView(props: ContentWebViewProps) {
       const load = ++loads;
       expected = null;
       earlyReport = null;
+      isLoading = true;
+      hasGesture = false;
       const path = guard.packagedPath(contentUrl);
       // Nothing the frame may show (an unknown scheme, the app's own addresses): a load error, as on a phone.
       if (path === null) return void setTimeout(() => load === loads && fail(), 0);
@@ -147,11 +159,33 @@ export function ContentWebView(props: ContentWebViewProps) {
         });
     };
 
+    /** Goes to `url` as a new entry, or in the current entry's place while that is still loading. */
+    const go = (url: string, replace = isLoading) => {
+      history = replace ? replaceEntry(history, url) : pushEntry(history, url);
+      show(url);
+    };
+
     /** A frame load its document's bridge reported. */
     const explained = (awaited: string | null) => {
       if (awaited === null) return fail();
       failures = 0;
+      isLoading = false;
       latest.current.onProgress(100);
+    };
+
+    // Where the page's own script sent the frame (the app's policy refused it before any request,
+    // and the frame now holds the browser's error document). A packaged file is shown: as a new
+    // entry when the user acted on the loaded page, else in the entry's place (a redirect: a meta
+    // refresh, a location change while or after the page loads). A web address the user asked
+    // for goes to the router as a link does, and the page is shown again; anything else is a
+    // load error.
+    const follow = (blockedURI: string) => {
+      const next = guard.readRefusedNavigation({ blockedURI, effectiveDirective: 'frame-src', disposition: 'enforce' });
+      const isUsersOwn = !isLoading && hasGesture;
+      if (next?.kind === 'show') return go(next.url, !isUsersOwn);
+      const current = currentEntry(history);
+      if (next?.kind === 'web' && isUsersOwn && current !== null && !latest.current.onShouldStartLoad(next.url)) return show(current);
+      fail();
     };
 
     // The frame's load event and its document's messages come by different ways, in either
@@ -161,20 +195,16 @@ export function ContentWebView(props: ContentWebViewProps) {
     const onLoad = () => {
       const awaited = expected;
       expected = null;
-      if (awaited === null) {
-        const redirect = refused.pop();
-        refused = [];
-        if (redirect !== undefined) {
-          const next = guard.readRefusedNavigation({ blockedURI: redirect, effectiveDirective: 'frame-src', disposition: 'enforce' });
-          if (next?.kind === 'show') {
-            history = pushEntry(history, next.url);
-            return show(next.url);
-          }
-          return fail();
-        }
+      const redirect = refused.pop();
+      refused = [];
+      if (redirect !== undefined) {
+        if (unexplained) clearTimeout(unexplained.timer);
+        unexplained = null;
+        return follow(redirect);
       }
       if (awaited !== null && !HTML.test(guard.packagedPath(awaited) ?? '')) {
         failures = 0;
+        isLoading = false;
         return latest.current.onProgress(100);
       }
       if (earlyReport !== null) {
@@ -199,11 +229,12 @@ export function ContentWebView(props: ContentWebViewProps) {
 
     const onMessage = (event: MessageEvent) => {
       const own = iframe?.contentWindow;
-      if (!own || !isWithin(own, event.source)) return;
+      // Only the content's own window: its frames' navigations come through it.
+      if (!own || event.source !== own) return;
       const request = guard.readMessage(event.data);
       if (!request) return;
+      if (request.kind === 'gesture') return void (hasGesture = true);
       if (request.kind === 'loaded') {
-        if (event.source !== own) return;
         if (!unexplained) return void (earlyReport = request.url);
         clearTimeout(unexplained.timer);
         const { awaited } = unexplained;
@@ -211,8 +242,7 @@ export function ContentWebView(props: ContentWebViewProps) {
         return explained(awaited);
       }
       if (!latest.current.onShouldStartLoad(request.url) || request.isNewWindow) return;
-      history = pushEntry(history, request.url);
-      show(request.url);
+      go(request.url);
     };
 
     const handle: WebViewHandle = {
@@ -221,8 +251,7 @@ export function ContentWebView(props: ContentWebViewProps) {
         if (url !== null) show(url);
       },
       loadAsset(path) {
-        history = pushEntry(history, `${ASSET_URL_PREFIX}${path}`);
-        show(`${ASSET_URL_PREFIX}${path}`);
+        go(`${ASSET_URL_PREFIX}${path}`, false);
       },
       currentUrl: () => currentEntry(history),
       canGoBack: (steps) => canGoBack(history, steps),
@@ -246,6 +275,8 @@ export function ContentWebView(props: ContentWebViewProps) {
       iframe?.remove();
     };
   }, []);
+
+  if (isFramedByAnotherSite()) return <FramedNotice style={props.style} />;
 
   return (
     <View style={[styles.fill, props.style]}>

@@ -19,11 +19,16 @@ export type LinkGuard = {
 
 export type FrameRequest =
   | { kind: 'loaded'; url: string }
+  /** The user pressed, touched or typed in the page (a navigation that follows is the user's). */
+  | { kind: 'gesture' }
   /** `url` is the content URL offered to the router. */
   | { kind: 'navigate'; url: string; isNewWindow: boolean };
 
-/** Where a script sent the frame: a packaged file the view shows as a new entry, or nothing it may show. */
-export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'fail' };
+/**
+ * Where a script sent the frame: a packaged file the view shows, another site's address (only
+ * its origin: browsers report no more of it), or nothing it may show.
+ */
+export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'web'; url: string } | { kind: 'fail' };
 
 /** The parts of a `securitypolicyviolation` event the guard reads. */
 export type RefusedNavigation = { blockedURI: string; effectiveDirective: string; disposition: string };
@@ -34,7 +39,7 @@ type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?:
 
 function isBridgeMessage(data: unknown): data is BridgeMessage {
   const m = data as Partial<BridgeMessage> | null;
-  return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate');
+  return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate' || m.type === 'gesture');
 }
 
 export function createLinkGuard(siteUrl: string, packagedFolders: readonly string[]): LinkGuard {
@@ -55,6 +60,13 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
     }
     return `${ASSET_URL_PREFIX}${path}${url.search}${url.hash}`;
   };
+  const isSiteAddress = (href: string): boolean => {
+    try {
+      return new URL(href).origin === site.origin;
+    } catch {
+      return false;
+    }
+  };
   const packagedPath = (contentUrl: string): string | null => {
     if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
     const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
@@ -69,14 +81,18 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
     readMessage(data) {
       if (!isBridgeMessage(data)) return null;
       if (data.type === 'loaded') return { kind: 'loaded', url: data.url };
+      if (data.type === 'gesture') return { kind: 'gesture' };
       // Links with a scheme come as written; relative ones and forms resolved against the document.
-      const url = data.isAsWritten === true ? data.url : toContentUrl(data.url);
+      // An address of the site itself, however written, is one of its files (or the app's own
+      // address): the view shows it or fails, and it never reaches the router as a web address.
+      const url = data.isAsWritten === true && !isSiteAddress(data.url) ? data.url : toContentUrl(data.url);
       return { kind: 'navigate', url, isNewWindow: data.newWindow === true };
     },
     readRefusedNavigation(violation) {
       if (violation.effectiveDirective !== 'frame-src' || violation.disposition !== 'enforce') return null;
       const url = toContentUrl(violation.blockedURI);
-      return packagedPath(url) === null ? { kind: 'fail' } : { kind: 'show', url };
+      if (packagedPath(url) !== null) return { kind: 'show', url };
+      return /^https?:\/\//i.test(url) ? { kind: 'web', url } : { kind: 'fail' };
     },
   };
 }

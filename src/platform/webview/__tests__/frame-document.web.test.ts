@@ -36,7 +36,10 @@ function siteReader(): { read: ResourceReader; asked: string[] } {
 }
 
 const dataUrl = (type: string, body: string) => `data:${type};base64,${btoa(body)}`;
-const parse = (html: string) => new DOMParser().parseFromString(html, 'text/html');
+const parse = (html: string | null) => {
+  if (html === null) throw new Error('no document');
+  return new DOMParser().parseFromString(html, 'text/html');
+};
 
 describe('the document the content frame is given', () => {
   it('has a base at the page address first, and the bridge inline where the page names it', async () => {
@@ -166,5 +169,73 @@ describe('a page that needs no parsing (no frames, files at their addresses)', (
     const doc = parse(await frameDocument({ html: framing, pageUrl: PAGE, bridge: BRIDGE }));
     expect(doc.querySelector('iframe')?.getAttribute('srcdoc')).toBe('');
     expect(doc.querySelector('script')?.textContent).toBe(BRIDGE.script);
+  });
+});
+
+describe('what the app builds for one page is bounded', () => {
+  const page = (body: string) => `<!DOCTYPE html><html><head><script src="/content-view-bridge.js"></script></head><body>${body}</body></html>`;
+  const BIG = 'https://guide.example/downloaded_assets/custompage_1/big.png';
+  const LIMITS = { frameDepth: 2, frames: 4, inlineBytes: 1000, inlineChars: 3000, documentChars: 20000 };
+
+  /** A reader of `files` (address without query → body and type) that counts its reads. */
+  function reader(files: Record<string, { type: string; body: string }>) {
+    const asked: string[] = [];
+    const read: ResourceReader = async (url) => {
+      asked.push(url);
+      const file = files[url.split('?')[0]!];
+      return file ? new Blob([file.body], { type: file.type }) : null;
+    };
+    return { read, asked };
+  }
+
+  it('reads a file named with many queries once, and inlines its uses only up to the budget', async () => {
+    const { read, asked } = reader({ [BIG]: { type: 'image/png', body: 'x'.repeat(900) } });
+    const html = page(Array.from({ length: 60 }, (_, i) => `<img src="big.png?${i}">`).join(''));
+    const doc = parse(await frameDocument({ html, pageUrl: PAGE, bridge: BRIDGE, readResource: read, limits: LIMITS }));
+    const sources = Array.from(doc.querySelectorAll('img'), (img) => img.getAttribute('src')!);
+    expect(asked).toHaveLength(1);
+    // 900 bytes are 1,222 characters as a data URL: two fit into 3,000; the others keep their address.
+    expect(sources.filter((src) => src.startsWith('data:'))).toHaveLength(2);
+    expect(sources.slice(2)).toEqual(Array.from({ length: 58 }, (_, i) => `big.png?${i + 2}`));
+  });
+
+  it('leaves a file larger than one inlined file may be at its address', async () => {
+    const { read } = reader({ [BIG]: { type: 'image/png', body: 'x'.repeat(1001) } });
+    const doc = parse(await frameDocument({ html: page('<img src="big.png">'), pageUrl: PAGE, bridge: BRIDGE, readResource: read, limits: LIMITS }));
+    expect(doc.querySelector('img')?.getAttribute('src')).toBe('big.png');
+  });
+
+  it('gives documents to a bounded number of frames, however many the page and its frames hold', async () => {
+    const framing = page(Array.from({ length: 48 }, () => '<iframe src="index.html"></iframe>').join(''));
+    const { read: readFrame, asked } = reader({ [PAGE]: { type: 'text/html', body: framing } });
+    const text = await frameDocument({ html: framing, pageUrl: PAGE, bridge: BRIDGE, readFrame, limits: { ...LIMITS, inlineBytes: 1e9, inlineChars: 1e9, documentChars: 1e9 } });
+    expect(asked).toHaveLength(LIMITS.frames);
+    const given = Array.from(parse(text).querySelectorAll('iframe'), (f) => f.getAttribute('srcdoc'));
+    expect(given.filter((srcdoc) => srcdoc !== '')).toHaveLength(LIMITS.frames);
+  });
+
+  it('gives no document for a page longer than a document may be', async () => {
+    const html = page(`<p>${'a'.repeat(LIMITS.documentChars)}</p>`);
+    expect(await frameDocument({ html, pageUrl: PAGE, bridge: BRIDGE, limits: LIMITS })).toBeNull();
+  });
+
+  it('reads only style sheets as style sheets: any other file of the site stays out of the page', async () => {
+    const { read } = reader({
+      'https://guide.example/config.json': { type: 'application/json', body: '{"secret":1}' },
+      'https://guide.example/downloaded_assets/custompage_1/site.css': { type: 'text/css', body: 'p { color: red }' },
+    });
+    const html = page('<link rel="stylesheet" href="/config.json"><link rel="stylesheet" href="site.css">');
+    const doc = parse(await frameDocument({ html, pageUrl: PAGE, bridge: BRIDGE, readResource: read }));
+    expect(doc.querySelector('link[rel=stylesheet]')?.getAttribute('href')).toBe('/config.json');
+    expect(Array.from(doc.querySelectorAll('style'), (s) => s.textContent)).toEqual(['p { color: red }']);
+  });
+
+  it('keeps a style sheet whose text holds the end of a style element a style sheet', async () => {
+    const css = '/* </style><p id="injected">markup</p> */ p { color: red }';
+    const { read } = reader({ 'https://guide.example/downloaded_assets/custompage_1/site.css': { type: 'text/css', body: css } });
+    const doc = parse(await frameDocument({ html: page('<link rel="stylesheet" href="site.css">'), pageUrl: PAGE, bridge: BRIDGE, readResource: read }));
+    expect(doc.getElementById('injected')).toBeNull();
+    expect(doc.querySelectorAll('style')).toHaveLength(1);
+    expect(doc.querySelector('style')?.textContent).toBe(css.replace('</style', '<\\/style'));
   });
 });
