@@ -2,6 +2,7 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { AppDocument } from '../../src/config/document-schema';
+import { HISTORY_FOLDER, writeHistoryPages } from './history-pages';
 
 /** The pages the link tests use, chosen from the sample's own. */
 export function linkPages(doc: AppDocument) {
@@ -48,10 +49,12 @@ ${a('blank', 'https://example.com/blank', ' target="_blank"')}
 ${a('tel', 'tel:+15555550123')}
 ${a('mail', 'mailto:hello@example.com')}
 ${a('relative', 'gallery/one.html')}
+${['meta-refresh', 'replace-after-load', 'replace-while-parsing', 'href-while-parsing', 'burst', 'internal-burst', 'targets', 'script-web', 'svg-link'].map((name) => a(`history-${name}`, `${HISTORY_FOLDER}/${name}.html`)).join('\n')}
 <p><button id="open" onclick="window.open('https://example.com/opened')">open</button></p>
 <p><button id="scripted" onclick="location.href = 'gallery/one.html'">by script</button></p>
 <iframe id="embedded" src="https://example.com/embedded" title="embedded"></iframe>
 </body></html>`,
   );
   rmSync(path.join(appDir, 'downloaded_assets', missing.route.slice(1), 'index.html'));
+  writeHistoryPages(appDir, doc);
 }

@@ -8,7 +8,7 @@ import type { CustomPageConfig } from '../config/types';
 import { useNavigationService } from '../navigation/navigation-context';
 import { useLogger, usePlatform, useReportError } from '../platform/platform-context';
 import { isTextAsset } from '../platform/assets/is-text-asset';
-import { ContentWebView } from '../platform/webview';
+import { ContentWebView, returnToPageAddress } from '../platform/webview';
 import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
@@ -70,6 +70,7 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         if (view.canGoBack(steps)) {
           event.preventDefault();
           view.goBack(steps);
+          if (event.data.action.type === 'RESET') returnToPageAddress();
         }
       }),
     [navigation, search],

@@ -36,7 +36,7 @@
     var isChild = false;
     for (var i = 0; i < window.frames.length; i++) if (window.frames[i] === event.source) isChild = true;
     if (!isChild || !data || data.channel !== CHANNEL || data.type !== 'navigate') return;
-    post({ channel: CHANNEL, type: 'navigate', url: String(data.url), isAsWritten: data.isAsWritten === true, newWindow: data.newWindow === true }, '*');
+    post({ channel: CHANNEL, type: 'navigate', url: String(data.url), isAsWritten: data.isAsWritten === true, newWindow: data.newWindow === true, byUser: data.byUser === true }, '*');
   });
 
   /** Whether a link or form target opens another window: the view itself is this page's top and parent. */
@@ -58,11 +58,11 @@
    * Offers a URL: as written when it has a scheme (or names no address at all, which the app
    * takes as a failed load), else resolved against the document.
    */
-  function offer(raw, newWindow) {
+  function offer(raw, newWindow, byUser) {
     var text = String(raw).trim();
     var url = SCHEME.test(text) ? null : resolve(text);
-    if (url === null) send({ type: 'navigate', url: text, isAsWritten: true, newWindow: newWindow });
-    else send({ type: 'navigate', url: url.href, isAsWritten: false, newWindow: newWindow });
+    if (url === null) send({ type: 'navigate', url: text, isAsWritten: true, newWindow: newWindow, byUser: byUser === true });
+    else send({ type: 'navigate', url: url.href, isAsWritten: false, newWindow: newWindow, byUser: byUser === true });
   }
 
   // The app gives the frame its document (srcdoc) with a <base> at the page's own address:
@@ -114,7 +114,7 @@
         return;
       }
       event.preventDefault();
-      offer(href, newWindow);
+      offer(href, newWindow, event.isTrusted);
     },
     true,
   );
@@ -211,11 +211,11 @@
       var written = form.getAttribute('action') || '';
       var action = resolve(written);
       var newWindow = isNewWindow(form.getAttribute('target'));
-      if (action === null) return send({ type: 'navigate', url: written, isAsWritten: true, newWindow: newWindow });
+      if (action === null) return send({ type: 'navigate', url: written, isAsWritten: true, newWindow: newWindow, byUser: event.isTrusted });
       if ((form.getAttribute('method') || 'get').toLowerCase() !== 'post') {
         action.search = new URLSearchParams(new FormData(form)).toString();
       }
-      send({ type: 'navigate', url: action.href, isAsWritten: false, newWindow: newWindow });
+      send({ type: 'navigate', url: action.href, isAsWritten: false, newWindow: newWindow, byUser: event.isTrusted });
     },
     true,
   );

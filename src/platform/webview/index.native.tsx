@@ -100,3 +100,6 @@ export function ContentWebView(props: ContentWebViewProps) {
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+/** A phone has no address bar: a back the page's history took leaves nothing to put back. */
+export function returnToPageAddress(): void {}

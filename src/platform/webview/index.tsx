@@ -31,6 +31,15 @@ function isWorkerServed(): boolean {
 }
 
 /**
+ * After the browser's back was taken by a content page's own history where the navigator did not
+ * know the entry it went back to (the app was reloaded since): the address goes forward again to
+ * the page's own, so the address bar and the next back stay in step with the page.
+ */
+export function returnToPageAddress(): void {
+  window.history.forward();
+}
+
+/**
  * Whether the app is itself a frame of another site's page. It then shows no content: the
  * content's protocol is the app's own, and a page that holds the app has no part in it.
  */
@@ -242,7 +251,8 @@ export function ContentWebView(props: ContentWebViewProps) {
         return explained(awaited);
       }
       if (!latest.current.onShouldStartLoad(request.url) || request.isNewWindow) return;
-      go(request.url);
+      // The page's script following links by itself, with no act of the user's, redirects.
+      go(request.url, isLoading || !(request.isByUser || hasGesture));
     };
 
     const handle: WebViewHandle = {

@@ -21,8 +21,11 @@ export type FrameRequest =
   | { kind: 'loaded'; url: string }
   /** The user pressed, touched or typed in the page (a navigation that follows is the user's). */
   | { kind: 'gesture' }
-  /** `url` is the content URL offered to the router. */
-  | { kind: 'navigate'; url: string; isNewWindow: boolean };
+  /**
+   * `url` is the content URL offered to the router; `isByUser`: the user's own click or submit
+   * (a script's is not, and goes like a redirect).
+   */
+  | { kind: 'navigate'; url: string; isNewWindow: boolean; isByUser: boolean };
 
 /**
  * Where a script sent the frame: a packaged file the view shows, another site's address (only
@@ -35,7 +38,7 @@ export type RefusedNavigation = { blockedURI: string; effectiveDirective: string
 
 export const BRIDGE_CHANNEL = 'content-view';
 
-type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?: unknown; newWindow?: unknown };
+type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?: unknown; newWindow?: unknown; byUser?: unknown };
 
 function isBridgeMessage(data: unknown): data is BridgeMessage {
   const m = data as Partial<BridgeMessage> | null;
@@ -86,7 +89,7 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
       // An address of the site itself, however written, is one of its files (or the app's own
       // address): the view shows it or fails, and it never reaches the router as a web address.
       const url = data.isAsWritten === true && !isSiteAddress(data.url) ? data.url : toContentUrl(data.url);
-      return { kind: 'navigate', url, isNewWindow: data.newWindow === true };
+      return { kind: 'navigate', url, isNewWindow: data.newWindow === true, isByUser: data.byUser === true };
     },
     readRefusedNavigation(violation) {
       if (violation.effectiveDirective !== 'frame-src' || violation.disposition !== 'enforce') return null;

@@ -36,12 +36,14 @@ describe('the link guard of the web content view', () => {
   });
 
   it.each([
-    ['a form sent with GET: its address with the fields as query', message({ type: 'navigate', url: 'https://guide.example/downloaded_assets/custompage_1/find.html?q=kale', isAsWritten: false, newWindow: false }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/find.html?q=kale', isNewWindow: false }],
-    ['a form sent to a new window', message({ type: 'navigate', url: 'https://guide.example/downloaded_assets/custompage_1/find.html', isAsWritten: false, newWindow: true }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/find.html', isNewWindow: true }],
-    ['a link with a scheme, as written', message({ type: 'navigate', url: 'HTTPS://example.com/Page?x=1', isAsWritten: true, newWindow: false }), { kind: 'navigate', url: 'HTTPS://example.com/Page?x=1', isNewWindow: false }],
-    ['a link to a file of the site by its full address: that file, never a web address', message({ type: 'navigate', url: 'HTTPS://guide.example/downloaded_assets/custompage_1/evil.svg', isAsWritten: true, newWindow: true }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/evil.svg', isNewWindow: true }],
-    ['a link to the site itself by its full address', message({ type: 'navigate', url: 'https://guide.example/', isAsWritten: true }), { kind: 'navigate', url: 'asset:///', isNewWindow: false }],
-    ['an internal link, as written', message({ type: 'navigate', url: 'pelurioV3://custompage_2', isAsWritten: true }), { kind: 'navigate', url: 'pelurioV3://custompage_2', isNewWindow: false }],
+    ['a form sent with GET: its address with the fields as query', message({ type: 'navigate', url: 'https://guide.example/downloaded_assets/custompage_1/find.html?q=kale', isAsWritten: false, newWindow: false }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/find.html?q=kale', isNewWindow: false, isByUser: false }],
+    ["the user's own click", message({ type: 'navigate', url: 'https://guide.example/downloaded_assets/custompage_1/b.html', isAsWritten: false, byUser: true }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/b.html', isNewWindow: false, isByUser: true }],
+    ['a press or key of the user', message({ type: 'gesture', url: '' }), { kind: 'gesture' }],
+    ['a form sent to a new window', message({ type: 'navigate', url: 'https://guide.example/downloaded_assets/custompage_1/find.html', isAsWritten: false, newWindow: true }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/find.html', isNewWindow: true, isByUser: false }],
+    ['a link with a scheme, as written', message({ type: 'navigate', url: 'HTTPS://example.com/Page?x=1', isAsWritten: true, newWindow: false }), { kind: 'navigate', url: 'HTTPS://example.com/Page?x=1', isNewWindow: false, isByUser: false }],
+    ['a link to a file of the site by its full address: that file, never a web address', message({ type: 'navigate', url: 'HTTPS://guide.example/downloaded_assets/custompage_1/evil.svg', isAsWritten: true, newWindow: true }), { kind: 'navigate', url: 'asset:///downloaded_assets/custompage_1/evil.svg', isNewWindow: true, isByUser: false }],
+    ['a link to the site itself by its full address', message({ type: 'navigate', url: 'https://guide.example/', isAsWritten: true }), { kind: 'navigate', url: 'asset:///', isNewWindow: false, isByUser: false }],
+    ['an internal link, as written', message({ type: 'navigate', url: 'pelurioV3://custompage_2', isAsWritten: true }), { kind: 'navigate', url: 'pelurioV3://custompage_2', isNewWindow: false, isByUser: false }],
     ['a load report', message({ type: 'loaded', url: 'https://guide.example/downloaded_assets/custompage_1/index.html' }), { kind: 'loaded', url: 'https://guide.example/downloaded_assets/custompage_1/index.html' }],
     ['another channel', { channel: 'other', type: 'navigate', url: 'x' }, null],
     ['an unknown type', message({ type: 'eval', url: 'x' }), null],
