@@ -6,8 +6,10 @@ const fs = require('fs');
 
 const { FIREBASE_IOS_PROPS } = require('./plugins/with-ios-linkage');
 const { VARIANTS } = require('./plugins/with-build-variant');
+const { appFolder, linkedSdks } = require('./plugins/linked-sdks');
+const { sentryUpload } = require('./plugins/sentry-upload');
 
-const appDir = path.resolve(__dirname, process.env.APP_DIR || 'apps/sample');
+const appDir = appFolder();
 const doc = JSON.parse(fs.readFileSync(path.join(appDir, 'config.json'), 'utf8'));
 const variant = process.env.APP_VARIANT || 'production';
 if (!VARIANTS.includes(variant)) throw new Error(`APP_VARIANT "${variant}" is not one of ${VARIANTS.join(', ')}`);
@@ -17,12 +19,18 @@ if (process.env.EAS_BUILD_PROFILE === 'production' && /^com\.example(\.|$)/i.tes
   throw new Error(`"${doc.packageName}" is an example id under com.example, which the stores do not publish: give the app its own id before a store build`);
 }
 
-// Firebase's services files are app-folder inputs; each platform is wired only when its file is there.
+// The native SDKs this app uses; the others are not linked (react-native.config.js) and get
+// no settings here. Firebase's services files are app-folder inputs; each platform is wired only
+// when its file is there.
+const linked = linkedSdks(appDir);
 const googleServices = {
   android: path.join(appDir, 'google-services.json'),
   ios: path.join(appDir, 'GoogleService-Info.plist'),
 };
-const hasGoogleServices = { android: fs.existsSync(googleServices.android), ios: fs.existsSync(googleServices.ios) };
+const hasGoogleServices = linked.firebase;
+const hasAnalytics = linked.flurry || linked.firebase.ios;
+// Source maps and debug files go to Sentry only with its credentials; see plugins/sentry-upload.js.
+const upload = sentryUpload(process.env, variant);
 const placementIds = ['interstitialPlacements', 'bannerPlacements', 'nativePlacements'].flatMap((kind) =>
   (doc[kind] ?? []).map((placement) => placement.placementId),
 );
@@ -46,15 +54,45 @@ const slug = String(doc.packageName).toLowerCase().replace(/[^a-z0-9-]+/g, '-');
 const easProject = appFile('eas-project.json') ? JSON.parse(fs.readFileSync(appFile('eas-project.json'), 'utf8')) : {};
 const easProjectId = process.env.EAS_PROJECT_ID || easProject.projectId;
 
-// What the app and its SDKs collect, for the iOS privacy manifest: the ad network and
-// analytics read the device's identifiers and how the app is used; error reports carry crash
-// and diagnostic data.
-const collected = (type, { linked = false, tracking = false, purposes }) => ({
+// What the app and its SDKs collect, for the iOS privacy manifest: the ad network (for tracking)
+// and analytics read the device's identifiers and how the app is used; error reports carry crash
+// and diagnostic data. Only the SDKs the app links count.
+const collected = (type, { isLinked = false, tracking = false, purposes }) => ({
   NSPrivacyCollectedDataType: `NSPrivacyCollectedDataType${type}`,
-  NSPrivacyCollectedDataTypeLinked: linked,
+  NSPrivacyCollectedDataTypeLinked: isLinked,
   NSPrivacyCollectedDataTypeTracking: tracking,
   NSPrivacyCollectedDataTypePurposes: purposes.map((p) => `NSPrivacyCollectedDataTypePurpose${p}`),
 });
+const purposes = (...lists) => lists.flat();
+const adPurpose = (p) => (linked.ads ? [p] : []);
+const analyticsPurpose = hasAnalytics ? ['Analytics'] : [];
+const collectedData = [
+  ...(linked.ads || hasAnalytics
+    ? [
+        collected('DeviceID', { tracking: linked.ads, purposes: purposes(adPurpose('ThirdPartyAdvertising'), analyticsPurpose) }),
+        collected('ProductInteraction', { purposes: purposes(analyticsPurpose, adPurpose('ThirdPartyAdvertising')) }),
+      ]
+    : []),
+  ...(linked.ads ? [collected('AdvertisingData', { tracking: true, purposes: ['ThirdPartyAdvertising'] })] : []),
+  collected('CrashData', { purposes: ['AppFunctionality'] }),
+  collected('PerformanceData', { purposes: ['AppFunctionality'] }),
+  collected('OtherDiagnosticData', { purposes: ['AppFunctionality'] }),
+];
+// R8 keep rules for the SDKs the app links (release builds shrink and obfuscate). Flurry's are the
+// ones its documentation gives. For Audience Network a keep of the whole SDK: its AAR's own
+// consumer rules could not be read here, and the SDK reaches its classes by reflection. Firebase's
+// AARs carry their own consumer rules.
+const keepRules = [
+  ...(linked.ads ? ['-keep class com.facebook.ads.** { *; }', '-dontwarn com.facebook.ads.**'] : []),
+  ...(linked.flurry
+    ? [
+        '-keep class com.flurry.** { *; }',
+        '-dontwarn com.flurry.**',
+        '-keepattributes *Annotation*,EnclosingMethod,Signature',
+        '-keepclasseswithmembers class * { public <init>(android.content.Context, android.util.AttributeSet, int); }',
+      ]
+    : []),
+];
 const reason = (category, reasons) => ({
   NSPrivacyAccessedAPIType: `NSPrivacyAccessedAPICategory${category}`,
   NSPrivacyAccessedAPITypeReasons: reasons,
@@ -74,20 +112,18 @@ module.exports = () => ({
     buildNumber: String(doc.versionCode),
     ...(hasGoogleServices.ios ? { googleServicesFile: googleServices.ios } : {}),
     infoPlist: {
+      // The app's only encryption is the system's HTTPS, which is exempt: no export-compliance
+      // question at each upload.
+      ITSAppUsesNonExemptEncryption: false,
       // Audience Network's ad networks for install attribution (SKAdNetwork).
-      SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' }, { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' }],
+      ...(linked.ads
+        ? { SKAdNetworkItems: [{ SKAdNetworkIdentifier: 'v9wttpbfk9.skadnetwork' }, { SKAdNetworkIdentifier: 'n38lu8286q.skadnetwork' }] }
+        : {}),
     },
     privacyManifests: {
-      NSPrivacyTracking: true,
-      NSPrivacyTrackingDomains: ['ep1.facebook.com', 'ep6.facebook.com'],
-      NSPrivacyCollectedDataTypes: [
-        collected('DeviceID', { tracking: true, purposes: ['ThirdPartyAdvertising', 'Analytics'] }),
-        collected('AdvertisingData', { tracking: true, purposes: ['ThirdPartyAdvertising'] }),
-        collected('ProductInteraction', { purposes: ['Analytics', 'ThirdPartyAdvertising'] }),
-        collected('CrashData', { purposes: ['AppFunctionality'] }),
-        collected('PerformanceData', { purposes: ['AppFunctionality'] }),
-        collected('OtherDiagnosticData', { purposes: ['AppFunctionality'] }),
-      ],
+      NSPrivacyTracking: linked.ads,
+      ...(linked.ads ? { NSPrivacyTrackingDomains: ['ep1.facebook.com', 'ep6.facebook.com'] } : {}),
+      NSPrivacyCollectedDataTypes: collectedData,
       NSPrivacyAccessedAPITypes: [
         reason('UserDefaults', ['CA92.1']),
         reason('FileTimestamp', ['C617.1', '0A2A.1', '3B52.1']),
@@ -115,7 +151,10 @@ module.exports = () => ({
   extra: { appDir, variant, ...(easProjectId ? { eas: { projectId: easProjectId } } : {}) },
   plugins: [
     ['./plugins/with-build-variant', { variant }],
-    ['expo-build-properties', { ios: { useFrameworks: 'static' } }],
+    [
+      'expo-build-properties',
+      { ios: { useFrameworks: 'static' }, ...(keepRules.length > 0 ? { android: { extraProguardRules: keepRules.join('\n') } } : {}) },
+    ],
     './plugins/with-ios-linkage',
     './plugins/with-release-signing',
     './plugins/with-no-url-scheme',
@@ -130,9 +169,13 @@ module.exports = () => ({
       'expo-tracking-transparency',
       { userTrackingPermission: 'Your data will be used to show you more relevant ads and to measure how they perform.' },
     ],
-    // Source maps and debug files go to Sentry when the build has SENTRY_AUTH_TOKEN (and
-    // SENTRY_ORG, SENTRY_PROJECT, optionally SENTRY_URL); nothing secret is in the repository.
-    ['@sentry/react-native/expo', { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: process.env.SENTRY_URL }],
+    // The upload authenticates with SENTRY_AUTH_TOKEN from the build's environment; nothing
+    // secret is in the repository. Without the credentials the upload is off in the native projects.
+    [
+      '@sentry/react-native/expo',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT, url: process.env.SENTRY_URL, disableAutoUpload: !upload.isOn },
+    ],
+    ['./plugins/with-sentry-upload-note', { isOn: upload.isOn, reason: upload.reason }],
     ...(hasGoogleServices.android || hasGoogleServices.ios ? [['./plugins/with-firebase-files', FIREBASE_IOS_PROPS]] : []),
   ],
 });

@@ -8,7 +8,26 @@
 // The SDK plugins' steps are not in their packages' "exports", so they are loaded by file path
 // from the installed packages (versions pinned in package.json).
 const path = require('path');
-const { withPlugins } = require('expo/config-plugins');
+const { withAppDelegate, withPlugins } = require('expo/config-plugins');
+
+const CONFIGURE = 'FirebaseApp.configure()';
+const LAUNCH_RETURN = /^([ \t]*)return super\.application\(application, didFinishLaunchingWithOptions: launchOptions\)/m;
+
+/**
+ * The SDK plugin puts `FirebaseApp.configure()` above `factory.startReactNative(`, which the
+ * template's AppDelegate no longer calls (its SceneDelegate starts React Native): it then only adds
+ * the import. Firebase must be configured before the first scene, so the call goes at the end of
+ * didFinishLaunchingWithOptions.
+ */
+function withFirebaseConfigureCall(config) {
+  return withAppDelegate(config, (config) => {
+    const { contents, language } = config.modResults;
+    if (language !== 'swift' || contents.includes(CONFIGURE)) return config;
+    if (!LAUNCH_RETURN.test(contents)) throw new Error('AppDelegate.swift: no `return super.application(…didFinishLaunchingWithOptions…)` to put FirebaseApp.configure() before');
+    config.modResults.contents = contents.replace(LAUNCH_RETURN, (line, indent) => `${indent}${CONFIGURE}\n${line}`);
+    return config;
+  });
+}
 
 function pluginBuild(pkg, file) {
   const root = path.dirname(require.resolve(`${pkg}/package.json`));
@@ -27,6 +46,7 @@ module.exports = function withFirebaseFiles(config, props = {}) {
     const analytics = pluginBuild('@react-native-firebase/analytics', 'ios');
     steps.push(
       ios.withFirebaseAppDelegate,
+      withFirebaseConfigureCall,
       ios.withIosGoogleServicesFile,
       [ios.withIosDisableSPM, props],
       [analytics.withIosWithoutAdIdSupport, props],

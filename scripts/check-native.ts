@@ -18,7 +18,8 @@ import { exportApp, ROOT, type TargetPlatform } from './build/expo-export';
 import { assert, check, excerpt, outcomes, report, seconds } from './native/check-kit';
 import { checkNativeModules } from './native/ad-checks';
 import { copyProject, prebuild, type RunResult } from './native/prebuild';
-import { writeSecondAppFolder } from './native/second-app';
+import { checkEasProfiles, checkLinkedSdks, checkSentryUploadOff } from './native/linkage-checks';
+import { writeFolderWithFirebase, writeSecondAppFolder } from './native/second-app';
 import { checkAndroidRelease, checkIosLinkage, checkIosRelease, checkTwoApps, type Prebuilt } from './native/store-checks';
 
 // What the app asks about before opening a link: the schemes its pages link to (the plugin
@@ -289,7 +290,9 @@ const SUITES: readonly Suite[] = [
   checkIosLinkage,
   checkAndroidRelease,
   checkIosRelease,
-  ({ project }) => checkNativeModules(project, check),
+  ({ project, appDir }) => checkNativeModules(project, appDir, check),
+  checkLinkedSdks,
+  checkSentryUploadOff,
 ];
 
 async function prebuildCheck(name: string, run: Promise<{ result: RunResult | Error; took: string }>): Promise<boolean> {
@@ -313,10 +316,13 @@ function timed(body: () => Promise<RunResult>): Promise<{ result: RunResult | Er
 async function main(): Promise<void> {
   const started = Date.now();
   const keep = process.argv.includes('--keep');
-  const appDir = path.resolve(ROOT, process.env.APP_DIR || 'apps/sample');
-  const facts = await readAppFacts(appDir);
-  const packageName = String((JSON.parse(await readFile(path.join(appDir, 'config.json'), 'utf8')) as { packageName: unknown }).packageName);
+  const sourceDir = path.resolve(ROOT, process.env.APP_DIR || 'apps/sample');
+  const packageName = String((JSON.parse(await readFile(path.join(sourceDir, 'config.json'), 'utf8')) as { packageName: unknown }).packageName);
   const work = await mkdtemp(path.join(os.tmpdir(), 'check-native-'));
+  // The app is prebuilt with Firebase files (its own, or placeholders), so that it uses all three
+  // native SDKs; the second app uses none.
+  const appDir = await writeFolderWithFirebase(sourceDir, path.join(work, path.basename(sourceDir)));
+  const facts = await readAppFacts(appDir);
   const project = path.join(work, 'project');
   // A development build of a second app folder, for the checks that compare two apps.
   const secondDir = path.join(work, 'second-app');
@@ -345,11 +351,16 @@ async function main(): Promise<void> {
     const firstOk = await prebuildCheck("expo prebuild --platform all (the SDK's own template, EXPO_OFFLINE=1)", first);
     const target: CheckTarget = { facts, appDir, project, variant: 'production', packageName };
     if (firstOk) for (const suite of SUITES) await suite(target);
+    if (firstOk) await checkEasProfiles(target, path.join(work, 'eas-app'));
 
-    const secondOk = await prebuildCheck('expo prebuild of a second app folder, development build', second);
-    if (firstOk && secondOk) {
-      await checkTwoApps(target, { appDir: secondDir, project: secondProject, variant: 'development', packageName: secondPackage });
+    const secondOk = await prebuildCheck('expo prebuild of a second app folder (no ads, no Flurry keys, no Firebase files), development build', second);
+    const secondTarget: Prebuilt = { appDir: secondDir, project: secondProject, variant: 'development', packageName: secondPackage };
+    if (secondOk) {
+      await checkFirebase(await readAppFacts(secondDir), secondProject);
+      await checkLinkedSdks(secondTarget);
+      await checkSentryUploadOff(secondTarget);
     }
+    if (firstOk && secondOk) await checkTwoApps(target, secondTarget);
   } catch (error) {
     report(false, 'check-native ran to the end', error instanceof Error ? (error.stack ?? error.message) : String(error));
   } finally {

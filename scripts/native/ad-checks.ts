@@ -37,10 +37,11 @@ function fail(message: string): never {
 }
 
 /** Runs `expo-modules-autolinking` (the copy `expo` depends on) in the project; returns its JSON. */
-async function autolinking<T>(project: string, args: string[]): Promise<T> {
+async function autolinking<T>(project: string, appDir: string, args: string[]): Promise<T> {
   const fromExpo = createRequire(createRequire(path.join(project, 'package.json')).resolve('expo/package.json'));
   const bin = fromExpo.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js');
-  const { code, output } = await runCommand(process.execPath, [bin, ...args], project, process.env);
+  // react-native.config.js links the SDKs of the app folder APP_DIR names, as in the app's build.
+  const { code, output } = await runCommand(process.execPath, [bin, ...args], project, { ...process.env, APP_DIR: appDir });
   if (code !== 0) fail(`expo-modules-autolinking ${args.join(' ')} exited with ${code}: ${output.slice(-1500)}`);
   const start = output.indexOf('{');
   return JSON.parse(output.slice(start)) as T;
@@ -78,15 +79,15 @@ function compareVersions(a: string, b: string): number {
   return 0;
 }
 
-export async function checkNativeModules(project: string, check: RunCheck): Promise<void> {
+export async function checkNativeModules(project: string, appDir: string, check: RunCheck): Promise<void> {
   let android: AndroidModule[] = [];
   let rnIos: RnConfig | null = null;
   let listError = '';
   try {
     const [rn, expo, ios] = await Promise.all([
-      autolinking<RnConfig>(project, ['react-native-config', '--json', '--platform', 'android']),
-      autolinking<ExpoResolved>(project, ['resolve', '--json', '--platform', 'android']),
-      autolinking<RnConfig>(project, ['react-native-config', '--json', '--platform', 'ios']),
+      autolinking<RnConfig>(project, appDir, ['react-native-config', '--json', '--platform', 'android']),
+      autolinking<ExpoResolved>(project, appDir, ['resolve', '--json', '--platform', 'android']),
+      autolinking<RnConfig>(project, appDir, ['react-native-config', '--json', '--platform', 'ios']),
     ]);
     rnIos = ios;
     android = [

@@ -148,6 +148,12 @@ export async function checkIosRelease({ project, variant }: Prebuilt): Promise<v
     return 'no _expo._tcp Bonjour service, launcher text or exp+ scheme';
   });
 
+  await check('ios Info.plist declares no non-exempt encryption (HTTPS only)', () => {
+    assert(info, 'no Info.plist');
+    assert(info.ITSAppUsesNonExemptEncryption === false, `ITSAppUsesNonExemptEncryption is ${JSON.stringify(info.ITSAppUsesNonExemptEncryption)}: every upload asks the export-compliance question`);
+    return 'ITSAppUsesNonExemptEncryption = false';
+  });
+
   await check('ios Info.plist SKAdNetworkItems name the ad network', () => {
     assert(info, 'no Info.plist');
     const listed = asList(info.SKAdNetworkItems).map((item) => String(item.SKAdNetworkIdentifier).toLowerCase());

@@ -1,47 +1,39 @@
-import { Platform } from 'react-native';
-import { getApps } from '@react-native-firebase/app';
-import {
-  getAnalytics,
-  logAppOpen,
-  logScreenView,
-  setAnalyticsCollectionEnabled,
-  type Analytics as FirebaseAnalytics,
-} from '@react-native-firebase/analytics';
+import { NativeModules, Platform, TurboModuleRegistry } from 'react-native';
 import Flurry from 'react-native-flurry-sdk';
 
+import type * as FirebaseScreens from './firebase-screens';
 import type { Analytics, NamedEventAnalytics, ScreenAnalytics } from './types';
 
-/**
- * Firebase Analytics, through the default app. A build gets Firebase only when its app folder
- * holds the platform's services file; without it there is no default app, and screen reports
- * have nowhere to go: they then do nothing.
- */
+// A build links each SDK's native module only when its app folder uses it (react-native.config.js):
+// Firebase with the platform's services file, Flurry with both keys. Without its native module a
+// library throws on its first call, so each client first asks whether the module is there.
+const isFirebaseLinked = () => TurboModuleRegistry.get('NativeRNFBTurboApp') != null;
+const isFlurryLinked = () => NativeModules.ReactNativeFlurry != null;
+
+/** No default Firebase app: screen reports have nowhere to go, and do nothing. */
+const absentScreens: ScreenAnalytics = {
+  async setCollectionEnabled() {},
+  async logScreenView() {},
+  async logAppOpen() {},
+};
+
 function firebaseScreens(): ScreenAnalytics {
-  let client: FirebaseAnalytics | null = null;
-  const defaultClient = (): FirebaseAnalytics | null => {
-    if (!client && getApps().length > 0) client = getAnalytics();
-    return client;
-  };
-  return {
-    async setCollectionEnabled(isEnabled) {
-      const analytics = defaultClient();
-      if (analytics) await setAnalyticsCollectionEnabled(analytics, isEnabled);
-    },
-    async logScreenView(screenName, screenClass) {
-      const analytics = defaultClient();
-      if (analytics) await logScreenView(analytics, { screen_name: screenName, screen_class: screenClass });
-    },
-    async logAppOpen() {
-      const analytics = defaultClient();
-      if (analytics) await logAppOpen(analytics);
-    },
-  };
+  if (!isFirebaseLinked()) return absentScreens;
+  // Loaded here, not imported: the Firebase library throws when it loads without its native module.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createFirebaseScreens } = require('./firebase-screens') as typeof FirebaseScreens;
+  return createFirebaseScreens();
 }
 
-/** Flurry. Its React Native client reports no status: an event handed over counts as recorded. */
+/**
+ * Flurry. Its React Native client reports no status: an event handed over counts as recorded. A
+ * build without Flurry (an app with an empty key) has no client: set-up does nothing (start-up
+ * never asks for it there) and an event goes nowhere, still answered as recorded.
+ */
 function flurryEvents(): NamedEventAnalytics {
   return {
     setUp(settings) {
+      if (!isFlurryLinked()) return;
       // The session starts in `build`, so what it must start with goes into the builder first.
       new Flurry.Builder()
         // Android only: on iOS the client leaves location to the user's permission.
@@ -56,6 +48,7 @@ function flurryEvents(): NamedEventAnalytics {
       if (Platform.OS === 'android') Flurry.setVersionName(settings.versionName);
     },
     logEvent(name, params) {
+      if (!isFlurryLinked()) return 'recorded';
       Flurry.logEvent(name, { ...params });
       return 'recorded';
     },

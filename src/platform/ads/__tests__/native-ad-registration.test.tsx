@@ -4,7 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { createAdNetwork, NATIVE_AD_ICON_TEST_ID, NATIVE_AD_MEDIA_TEST_ID } from '../index.native';
+import { createAdNetwork } from '../index.native';
+import { NATIVE_AD_ICON_TEST_ID, NATIVE_AD_MEDIA_TEST_ID } from '../audience-network';
 import type { AdEvent, NativeAdStyle } from '../types';
 import { adManager } from './fbads-native-modules';
 

@@ -1,4 +1,4 @@
-import { Platform, type NativeModules as NativeModulesType } from 'react-native';
+import { NativeModules, Platform, type NativeModules as NativeModulesType } from 'react-native';
 
 import { createAnalytics } from '..';
 
@@ -17,6 +17,8 @@ jest.mock('react-native-flurry-sdk', () => {
   return jest.requireActual('react-native-flurry-sdk');
 });
 
+// The build links Firebase: its app module is registered (the library's calls are mocked below).
+NativeModules.NativeRNFBTurboApp = {};
 const mockFirebaseCalls: string[] = [];
 const mockFirebaseApps: { name: string }[] = [];
 jest.mock('@react-native-firebase/app', () => ({ getApps: () => mockFirebaseApps }));
