@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
@@ -9,6 +11,7 @@ import { frameAddress } from './support/frame-address';
 import { HISTORY_FOLDER } from './support/history-pages';
 import { linkPages } from './support/link-pages';
 import { serveBuild, type Site } from './support/site';
+import { FRAMED_NOTICE_TEXT } from '../src/platform/webview/framed-notice';
 
 const doc = readDocument();
 const { links, other } = linkPages(doc);
@@ -127,6 +130,44 @@ describe("a content page's history, as a phone's web view keeps it", () => {
     await context.close();
   });
 
+  it("keeps a page's fragment changes out of the app's steps back: the address follows the page shown", async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#history-hash').click();
+    await content(page).locator('#tabs').click();
+    await content(page).locator('#seen', { hasText: '#tab-5' }).waitFor();
+    await appBack(page);
+    await content(page).locator('#links').waitFor();
+    await appBack(page);
+    await heading(page, home.title).waitFor();
+    for (let i = 0; i < 40 && new URL(page.url()).pathname !== '/'; i++) await page.waitForTimeout(50);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await page.reload({ waitUntil: 'domcontentloaded' });
+    await heading(page, home.title).waitFor();
+    await context.close();
+  });
+
+  it("steps over a closing page's fragment entries: the app's Back lands on the page below, at its address", async () => {
+    const { page, context } = await openLinks();
+    await content(page).locator('#history-meta-refresh').click();
+    await content(page).locator('#hash-page').click();
+    for (let i = 0; i < 100 && (await pagesOf(page, links.title)) < 2; i++) await page.waitForTimeout(50);
+    await content(page).locator('#tabs').click();
+    await content(page).locator('#seen', { hasText: '#tab-5' }).waitFor();
+    await appBack(page);
+    await content(page).locator('#main').waitFor();
+    for (let i = 0; i < 40 && (await pagesOf(page, links.title)) > 1; i++) await page.waitForTimeout(50);
+    assert.equal(await pagesOf(page, links.title), 1);
+    await page.waitForTimeout(300);
+    assert.equal(new URL(page.url()).pathname, links.route);
+    await appBack(page);
+    await content(page).locator('#links').waitFor();
+    await appBack(page);
+    await heading(page, home.title).waitFor();
+    for (let i = 0; i < 40 && new URL(page.url()).pathname !== '/'; i++) await page.waitForTimeout(50);
+    assert.equal(new URL(page.url()).pathname, '/');
+    await context.close();
+  });
+
   it("walks the page's own history on the browser's Back after a reload, before it leaves the page", async () => {
     const { page, context } = await openLinks();
     await page.reload({ waitUntil: 'domcontentloaded' });
@@ -145,5 +186,30 @@ describe("a content page's history, as a phone's web view keeps it", () => {
     await content(page).locator('#targets').waitFor();
     assert.equal(await heading(page, home.title).count(), 0);
     await context.close();
+  });
+});
+
+describe('the app as a frame of another site', () => {
+  it("shows no content there and says so: the site that holds the app hears nothing of the content's protocol", async () => {
+    // Another site: the same machine at another port.
+    const embedder = createServer((_, response) => {
+      response.writeHead(200, { 'content-type': 'text/html' });
+      response.end(
+        `<!doctype html><script>window.__heard = []; addEventListener('message', (e) => window.__heard.push(JSON.stringify(e.data)));</script><iframe style="width:412px;height:800px" src="${site.url}${links.route}"></iframe>`,
+      );
+    });
+    await new Promise<void>((resolve) => embedder.listen(0, '127.0.0.1', resolve));
+    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${(embedder.address() as AddressInfo).port}/`);
+    const app = page.frameLocator('iframe');
+
+    await app.getByText(FRAMED_NOTICE_TEXT).waitFor();
+    await app.getByRole('heading', { name: links.title, exact: true, level: 1 }).waitFor();
+    assert.equal(await app.locator('iframe').count(), 0);
+    await page.waitForTimeout(1500);
+    assert.deepEqual(await page.evaluate(() => (window as unknown as { __heard: string[] }).__heard), []);
+    await context.close();
+    embedder.close();
   });
 });

@@ -17,7 +17,9 @@ export function historyPages(doc: AppDocument) {
   const page = (body: string, head = '') =>
     `<!doctype html><html lang="de" dir="ltr"><head><meta charset="utf-8">${head}<title>Verlauf</title></head><body>${body}</body></html>`;
   const files: Record<string, string> = {
-    'main.html': page(`<h1 id="main">Hauptseite</h1><p><a id="across" href="../../${other.route.slice(1)}/index.html">Nachbarseite</a></p>`),
+    'main.html': page(
+      `<h1 id="main">Hauptseite</h1><p><a id="across" href="../../${other.route.slice(1)}/index.html">Nachbarseite</a></p><p><a id="hash-page" href="pelurioV3://${seg}/${HISTORY_FOLDER}/hash.html">Reiter als Seite</a></p>`,
+    ),
     'meta-refresh.html': page('<p>Weiter …</p>', '<meta http-equiv="refresh" content="0;url=main.html">'),
     'replace-after-load.html': page(`<p>Weiter …</p><script>addEventListener('load', () => setTimeout(() => location.replace('main.html'), 0));</script>`),
     'replace-while-parsing.html': page(`<script>location.replace('main.html');</script><p>Weiter …</p>`),
@@ -35,6 +37,9 @@ export function historyPages(doc: AppDocument) {
         document.getElementById('svg').href = new URL('evil.svg', document.baseURI).href;
         document.getElementById('svg-self').href = new URL('evil.svg', document.baseURI).href;
       </script>`,
+    ),
+    'hash.html': page(
+      `<h1 id="hash">Reiter</h1><button id="tabs" onclick="for (let i = 1; i <= 5; i++) location.hash = 'tab-' + i">Reiter</button><p id="seen"></p><script>addEventListener('hashchange', () => { document.getElementById('seen').textContent = location.hash; });</script>`,
     ),
     'evil.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>try { localStorage.setItem('rateApp_doNotOpenAgain', 'svg'); } catch (e) {} try { top.__svgRan = 1; } catch (e) {}</script><rect width="10" height="10"/></svg>`,
   };

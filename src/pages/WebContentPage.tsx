@@ -65,13 +65,19 @@ function WebContent({ page }: { page: CustomPageConfig }) {
         const view = handle.current;
         // An open search takes the back action first (it closes the search, nothing else).
         if (search.isOpen()) return;
-        if (!view || !BACK_ACTIONS.has(event.data.action.type)) return;
+        if (!view) return;
         const steps = (view.currentUrl() ?? 'null').includes(ERROR_PAGE_NAME) ? 2 : 1;
-        if (view.canGoBack(steps)) {
+        if (BACK_ACTIONS.has(event.data.action.type) && view.canGoBack(steps)) {
           event.preventDefault();
           view.goBack(steps);
           if (event.data.action.type === 'RESET') returnToPageAddress();
+          return;
         }
+        // The page's fragment entries are stepped over first; then the page leaves as it was asked to.
+        const leaving = view.leave();
+        if (!leaving) return;
+        event.preventDefault();
+        void leaving.then(() => navigation.dispatch(event.data.action));
       }),
     [navigation, search],
   );

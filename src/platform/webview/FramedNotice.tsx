@@ -1,8 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-export const FRAMED_NOTICE_TEXT = 'This page opens only in the app’s own window.';
-export const FRAMED_NOTICE_ACTION = 'Open the app';
+import { FRAMED_NOTICE_ACTION, FRAMED_NOTICE_TEXT } from './framed-notice';
 
 /**
  * What a content page shows when the app is a frame of another site's page: the content would

@@ -84,6 +84,44 @@
     else if (id === '' || id.toLowerCase() === 'top') window.scrollTo(0, 0);
   }
 
+  // A script's fragment change (tabs, accordions) is an entry of the browser's history, as on a
+  // phone; the app must know how many of them stand over its own entry, to step over them when
+  // it goes back itself. Each entry of this document carries its place among them: the first 0,
+  // a new one the place after the one it left, a revisited one its own.
+  var PLACE = '__contentViewPlace';
+  var place = 0;
+  var replaceState = History.prototype.replaceState;
+  function placeOf(state) {
+    return state && typeof state === 'object' && typeof state[PLACE] === 'number' ? state[PLACE] : null;
+  }
+  function marked(state, at) {
+    var copy = {};
+    if (state && typeof state === 'object') for (var key in state) copy[key] = state[key];
+    copy[PLACE] = at;
+    return copy;
+  }
+  try {
+    replaceState.call(history, marked(history.state, 0), '');
+    // The page's own states keep the mark of their entry.
+    History.prototype.replaceState = function (state, unused, url) {
+      return replaceState.call(this, marked(state, place), unused, url);
+    };
+  } catch {
+    // Without states the app hears of no fragment entries: it can step over none.
+  }
+  window.addEventListener('popstate', function () {
+    var known = placeOf(history.state);
+    if (known === null) {
+      place += 1;
+      try {
+        replaceState.call(history, marked(history.state, place), '');
+      } catch {
+        return;
+      }
+    } else place = known;
+    send({ type: 'fragment', url: '', place: place });
+  });
+
   // Tells the app that the document in its frame is this page (an error document that took
   // its place has no bridge). The bridge's listener is the first, so the page cannot stop it.
   window.addEventListener(

@@ -47,6 +47,8 @@ export function ContentWebView(props: ContentWebViewProps) {
       goBack(steps) {
         for (let i = 0; i < steps; i++) view.current?.goBack();
       },
+      // A phone's web view keeps its history to itself: nothing of it is the app's.
+      leave: () => null,
     };
     latest.current.onReady(handle);
   }, []);

@@ -20,6 +20,8 @@ const SANDBOX = 'allow-scripts allow-forms';
 const HTML = /\.html?$/i;
 // How long a frame load may wait for its document's report; messages trail the load event by far less.
 const REPORT_WAIT_MS = 1500;
+// How long a step back over a document's fragment entries may take to be reported.
+const FRAGMENT_STEP_WAIT_MS = 500;
 const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
 /** A file of the site as the app's own request gets it (from the service worker where one runs). */
@@ -117,6 +119,8 @@ export function ContentWebView(props: ContentWebViewProps) {
     let failures = 0;
     // Navigations of the frame that the app's policy refused, newest last (they come before the frame's load).
     let refused: string[] = [];
+    // How many of the browser's history entries the document's own fragment changes stand over its first.
+    let fragmentPlace = 0;
     let bridge: Promise<string | null> | null = null;
     const bridgeScript = () =>
       (bridge ??= files.current
@@ -133,6 +137,26 @@ export function ContentWebView(props: ContentWebViewProps) {
     // A document given to a frame in place is a new entry of the browser's own history (its back
     // button would walk the frame): the frame is taken out and put back with the next document,
     // which gives it a new browsing context whose first document replaces nothing.
+    // Back over the document's fragment entries, before another document or the app moves on:
+    // they would take the app's own steps back (the page's script changed its fragment, a tab).
+    // The step must be taken while the document is there (the browser ignores a step to entries
+    // of a document gone): it ends when the document reports its first entry, or soon after.
+    let leftFragments: (() => void) | null = null;
+    const leaveFragments = (): Promise<void> => {
+      if (fragmentPlace === 0) return Promise.resolve();
+      window.history.go(-fragmentPlace);
+      fragmentPlace = 0;
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => done(), FRAGMENT_STEP_WAIT_MS);
+        const done = () => {
+          clearTimeout(timer);
+          leftFragments = null;
+          resolve();
+        };
+        leftFragments = done;
+      });
+    };
+
     const mount = (srcdoc: string) => {
       if (!iframe) {
         iframe = document.createElement('iframe');
@@ -159,7 +183,9 @@ export function ContentWebView(props: ContentWebViewProps) {
       const rest = contentUrl.slice(ASSET_URL_PREFIX.length + path.length);
       void documentFor(path, rest, bridgeScript, files.current)
         .catch(() => null)
-        .then((srcdoc) => {
+        .then(async (srcdoc) => {
+          if (load !== loads) return;
+          await leaveFragments();
           if (load !== loads) return;
           if (srcdoc === null) return fail();
           expected = contentUrl;
@@ -243,6 +269,11 @@ export function ContentWebView(props: ContentWebViewProps) {
       const request = guard.readMessage(event.data);
       if (!request) return;
       if (request.kind === 'gesture') return void (hasGesture = true);
+      if (request.kind === 'fragment') {
+        fragmentPlace = request.place;
+        if (request.place === 0) leftFragments?.();
+        return;
+      }
       if (request.kind === 'loaded') {
         if (!unexplained) return void (earlyReport = request.url);
         clearTimeout(unexplained.timer);
@@ -264,6 +295,7 @@ export function ContentWebView(props: ContentWebViewProps) {
         go(`${ASSET_URL_PREFIX}${path}`, false);
       },
       currentUrl: () => currentEntry(history),
+      leave: () => (fragmentPlace === 0 ? null : leaveFragments()),
       canGoBack: (steps) => canGoBack(history, steps),
       goBack(steps) {
         const back = goBack(history, steps);

@@ -21,6 +21,8 @@ export type FrameRequest =
   | { kind: 'loaded'; url: string }
   /** The user pressed, touched or typed in the page (a navigation that follows is the user's). */
   | { kind: 'gesture' }
+  /** The page's own fragment entries in the browser's history stand `place` over its first. */
+  | { kind: 'fragment'; place: number }
   /**
    * `url` is the content URL offered to the router; `isByUser`: the user's own click or submit
    * (a script's is not, and goes like a redirect).
@@ -37,12 +39,14 @@ export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'web'; url: 
 export type RefusedNavigation = { blockedURI: string; effectiveDirective: string; disposition: string };
 
 export const BRIDGE_CHANNEL = 'content-view';
+/** More fragment entries than a browser keeps in one tab's history are no report of a page's. */
+const MAX_FRAGMENT_PLACE = 1000;
 
-type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?: unknown; newWindow?: unknown; byUser?: unknown };
+type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?: unknown; newWindow?: unknown; byUser?: unknown; place?: unknown };
 
 function isBridgeMessage(data: unknown): data is BridgeMessage {
   const m = data as Partial<BridgeMessage> | null;
-  return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate' || m.type === 'gesture');
+  return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate' || m.type === 'gesture' || m.type === 'fragment');
 }
 
 export function createLinkGuard(siteUrl: string, packagedFolders: readonly string[]): LinkGuard {
@@ -85,6 +89,10 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
       if (!isBridgeMessage(data)) return null;
       if (data.type === 'loaded') return { kind: 'loaded', url: data.url };
       if (data.type === 'gesture') return { kind: 'gesture' };
+      if (data.type === 'fragment') {
+        const place = data.place;
+        return typeof place === 'number' && Number.isInteger(place) && place >= 0 && place <= MAX_FRAGMENT_PLACE ? { kind: 'fragment', place } : null;
+      }
       // Links with a scheme come as written; relative ones and forms resolved against the document.
       // An address of the site itself, however written, is one of its files (or the app's own
       // address): the view shows it or fails, and it never reaches the router as a web address.

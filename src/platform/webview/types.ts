@@ -9,6 +9,12 @@ export type WebViewHandle = {
   currentUrl(): string | null;
   canGoBack(steps: number): boolean;
   goBack(steps: number): void;
+  /**
+   * Before the page leaves: steps back over the browser history entries its own fragment
+   * changes made (the web), so that the app's own step back lands on the entry before the
+   * page's. Null when there are none; else the page leaves once it has ended.
+   */
+  leave(): Promise<void> | null;
 };
 
 export type ContentWebViewProps = {
