@@ -8,7 +8,7 @@ import { ensureBuild, readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { frameAddress } from './support/frame-address';
 import { hostilePages } from './support/hostile-pages';
-import { findNginx, NGINX_LOCATIONS, serveCli, serveNginx, serveOwn, serveWithNotFoundPage } from './support/hosts';
+import { findNginx, NGINX_SERVERS, serveCli, serveNginx, serveOwn, serveWithNotFoundPage } from './support/hosts';
 import { linkPages } from './support/link-pages';
 import type { Site } from './support/site';
 
@@ -31,8 +31,8 @@ const HOSTS: readonly { name: string; start(dir: string): Promise<Site>; missing
   { name: 'serve with the build’s serve.json', start: (dir) => serveCli(dir, []), missingStatus: 404 },
   { name: 'a host with a 404.html fallback', start: serveWithNotFoundPage, missingStatus: 404 },
   // Run where nginx is installed; the suite does not install it.
-  { name: 'nginx with the README’s server block', start: (dir) => serveNginx(nginx!, dir, NGINX_LOCATIONS.readme), missingStatus: 404, skip: noNginx },
-  { name: 'nginx with try_files $uri $uri/ /index.html', start: (dir) => serveNginx(nginx!, dir, NGINX_LOCATIONS.tryFiles), missingStatus: 200, skip: noNginx },
+  { name: 'nginx with the README’s server block', start: (dir) => serveNginx(nginx!, dir, NGINX_SERVERS.readme), missingStatus: 404, skip: noNginx },
+  { name: 'nginx with try_files $uri $uri/ /index.html', start: (dir) => serveNginx(nginx!, dir, NGINX_SERVERS.tryFiles), missingStatus: 200, skip: noNginx },
 ];
 
 let browser: Browser;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
+import { writeActiveFiles } from './active-files';
 import { writeHostilePages } from './hostile-pages';
 import { writeLinkPages } from './link-pages';
 import { stampPages, withBuildTitle } from './offline-pages';
@@ -54,7 +55,10 @@ export const E2E_BUILDS = {
   },
   telemetry: (doc: AppDocument): AppDocument => ({ ...doc, ping: { ...doc.ping, baseUrl: `https://127.0.0.1:${telemetryPort()}` } }),
   ratePromptOff: (doc: AppDocument): AppDocument => ({ ...doc, ratePrompt: { ...doc.ratePrompt, enabled: false } }),
-  /** The sample with a page of every kind of link, a page whose file is missing, and one hostile page per family of attack. */
+  /**
+   * The sample with a page of every kind of link, a page whose file is missing, one hostile page
+   * per family of attack, and packaged files that run script when opened at their own address.
+   */
   links: (doc: AppDocument): AppDocument => doc,
   /** The sample with search on a content page, and hits whose titles are 70 and 71 characters long. */
   search: (doc: AppDocument): AppDocument => withSearchPages(doc),
@@ -75,9 +79,11 @@ export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocum
   links: (appDir, doc) => {
     writeLinkPages(appDir, doc);
     writeHostilePages(appDir, doc);
+    writeActiveFiles(appDir, doc);
   },
   offline: (appDir, doc) => {
     writeLinkPages(appDir, doc);
+    writeActiveFiles(appDir, doc);
     stampPages(appDir, 'A');
   },
   offlineNext: (appDir, doc) => {

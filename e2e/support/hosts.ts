@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { ROOT } from '../../scripts/build/expo-export';
-import { PACKAGED_PAGE_POLICY } from '../../scripts/build/static-hosting';
+import { nginxServerBlock } from '../../scripts/build/static-hosting';
 import { createStaticServer, listen, resolveInside } from '../../scripts/build/static-server';
 import { freePort } from '../../scripts/lib/free-port';
 import type { Site } from './site';
@@ -76,6 +76,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.xml': 'text/xml',
+  '.xhtml': 'application/xhtml+xml',
 };
 
 /**
@@ -110,25 +113,16 @@ export function findNginx(): string | null {
   return null;
 }
 
-/** The README's nginx server block, for the build's folder and a port. */
-export function nginxServer(root: string, port: number, locations: string): string {
-  return `server {\n  listen 127.0.0.1:${port};\n  root ${root};\n${locations}\n}`;
-}
-
-export const NGINX_LOCATIONS = {
-  /** The README's: the app folder's addresses are files or a 404, packaged pages carry the sandbox. */
-  readme: `  location ~ ^/(downloaded_assets|assets)/.*\\.html?$ {
-    try_files $uri =404;
-    add_header Content-Security-Policy "${PACKAGED_PAGE_POLICY}" always;
-  }
-  location ~ ^/(downloaded_assets|assets)/ { try_files $uri =404; }
-  location / { try_files $uri /index.html; }`,
+/** nginx server blocks, for the build's folder and a port of 127.0.0.1. */
+export const NGINX_SERVERS = {
+  /** The README's: the app folder's addresses are files or a 404, and carry the sandbox. */
+  readme: (root: string, port: number) => nginxServerBlock({ listen: `127.0.0.1:${port}`, root }),
   /** The single-page rule of most guides: every address without a file gets the app. */
-  tryFiles: `  location / { try_files $uri $uri/ /index.html; }`,
+  tryFiles: (root: string, port: number) => `server {\n  listen 127.0.0.1:${port};\n  root ${root};\n  location / { try_files $uri $uri/ /index.html; }\n}`,
 } as const;
 
 /** nginx in the foreground with its own prefix in a temporary folder, on a free port of 127.0.0.1. */
-export async function serveNginx(nginx: string, dir: string, locations: string): Promise<Site> {
+export async function serveNginx(nginx: string, dir: string, server: (root: string, port: number) => string): Promise<Site> {
   const port = await freePort();
   const prefix = mkdtempSync(path.join(tmpdir(), 'e2e-nginx-'));
   const conf = path.join(prefix, 'nginx.conf');
@@ -137,7 +131,7 @@ export async function serveNginx(nginx: string, dir: string, locations: string):
     `daemon off;\nworker_processes 1;\npid ${prefix}/nginx.pid;\nerror_log stderr;\n${process.getuid?.() === 0 ? 'user root;\n' : ''}events {}\n` +
       `http {\n  include /etc/nginx/mime.types;\n  access_log off;\n  client_body_temp_path ${prefix}/body;\n  proxy_temp_path ${prefix}/proxy;\n` +
       `  fastcgi_temp_path ${prefix}/fastcgi;\n  uwsgi_temp_path ${prefix}/uwsgi;\n  scgi_temp_path ${prefix}/scgi;\n` +
-      `  ${nginxServer(path.resolve(dir), port, locations)}\n}\n`,
+      `${server(path.resolve(dir), port)}\n}\n`,
   );
   return startProcess(nginx, ['-p', prefix, '-c', conf], port, () => rmSync(prefix, { recursive: true, force: true }));
 }

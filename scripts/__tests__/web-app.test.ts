@@ -5,6 +5,7 @@ import path from 'node:path';
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { appFolderScript, writeServiceWorker } from '../build/service-worker';
+import { PACKAGED_PAGE_POLICY } from '../build/static-hosting';
 import {
   buildManifest,
   iconFile,
@@ -164,6 +165,44 @@ describe("the worker's answer for files of the app folder", () => {
   it("online, a missing file gets the site's own answer", async () => {
     const request = appFolderWorker(files, () => Promise.resolve(new Response('gone', { status: 410 })));
     expect(await request('https://garden.example/downloaded_assets/custompage_1/missing.html')).toBe(410);
+  });
+});
+
+describe("the worker's headers for files of the app folder", () => {
+  const files = ['downloaded_assets/custompage_1/drawing.svg', 'downloaded_assets/custompage_1/index.html'];
+  const stored = () => new Response('<svg xmlns="http://www.w3.org/2000/svg"/>', { headers: { 'content-type': 'image/svg+xml' } });
+
+  /** The worker's answer for `url`, with Workbox's precache (a later listener) answering what this script leaves. */
+  async function answer(url: string): Promise<Response | undefined> {
+    let listener: FetchListener | undefined;
+    const scope = { location: { origin: 'https://garden.example' }, addEventListener: (_: string, l: FetchListener) => (listener = l) };
+    new Function('self', 'fetch', appFolderScript('/', files))(scope, () => Promise.reject(new TypeError('Failed to fetch')));
+    let answered: Promise<Response> | undefined;
+    const event = { request: { url, method: 'GET' }, respondWith: (r: Promise<Response>) => void (answered = r) };
+    listener!(event);
+    if (!answered) event.respondWith(Promise.resolve(stored()));
+    return answered;
+  }
+
+  it.each([
+    ['a packaged SVG the precache answers', 'https://garden.example/downloaded_assets/custompage_1/drawing.svg', true],
+    ['a packaged page the precache answers', 'https://garden.example/downloaded_assets/custompage_1/index.html?x=1', true],
+    ['a missing file of the app folder, offline', 'https://garden.example/assets/missing.svg', true],
+    ['the app at a page address', 'https://garden.example/custompage_1', false],
+    ['a file of another site', 'https://elsewhere.example/downloaded_assets/custompage_1/drawing.svg', false],
+  ])('%s (%s), sandboxed: %p', async (_, url, isSandboxed) => {
+    const headers = (await answer(url))!.headers;
+    if (isSandboxed) {
+      expect(headers.get('content-security-policy')).toBe(PACKAGED_PAGE_POLICY);
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+    } else {
+      expect(headers.get('content-security-policy')).toBeNull();
+    }
+  });
+
+  it("keeps the stored answer's status, type and body", async () => {
+    const response = (await answer('https://garden.example/downloaded_assets/custompage_1/drawing.svg'))!;
+    expect([response.status, response.headers.get('content-type'), await response.text()]).toEqual([200, 'image/svg+xml', await stored().text()]);
   });
 });
 

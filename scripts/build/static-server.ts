@@ -3,13 +3,17 @@ import { realpath, stat } from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
 
-import { PACKAGED_PAGE_POLICY } from './static-hosting';
+import { PACKAGED_FILE_HEADERS, PACKAGED_FOLDERS } from './static-hosting';
 
-const PACKAGED = /^\/(downloaded_assets|assets)\//;
+const PACKAGED = new RegExp(`^/(${PACKAGED_FOLDERS.join('|')})/`);
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
+  '.htm': 'text/html; charset=utf-8',
+  '.xhtml': 'application/xhtml+xml; charset=utf-8',
+  '.xml': 'application/xml; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json; charset=utf-8',
@@ -55,9 +59,10 @@ export function resolveInside(root: string, urlPath: string): string | null {
 }
 
 /**
- * Serves a built site. Files are served as they are; any other address without a file
- * extension, outside the app folder's files, gets the app's index.html, so a page's address
- * opens that page.
+ * Serves a built site. Files are served as they are, none sniffed for another type, and every
+ * file of the app folder with the sandbox (static-hosting.ts says why); any other address
+ * without a file extension, outside the app folder's files, gets the app's index.html, so a
+ * page's address opens that page.
  */
 export function createStaticServer(rootDir: string): http.Server {
   return http.createServer(staticHandler(rootDir));
@@ -67,24 +72,29 @@ export function createStaticServer(rootDir: string): http.Server {
 export function staticHandler(rootDir: string): http.RequestListener {
   const root = path.resolve(rootDir);
   return async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const file = resolveInside(root, url.pathname);
+    // The request's path as sent: "//assets/…" is a path here, not an address of another host.
+    const requested = req.url ?? '/';
+    const url = requested.startsWith('/') ? new URL(`http://localhost${requested}`) : null;
+    const file = url && resolveInside(root, url.pathname);
     if (!file) {
       res.writeHead(400).end('Bad request');
       return;
     }
+    // Told by the file the address names, not by how the address is written ("//assets/…",
+    // "/%61ssets/…" name the same file).
+    const isPackaged = PACKAGED.test(`/${path.relative(root, file).split(path.sep).join('/')}`);
     let target = file;
     if (!(await isFileInside(root, target))) {
       // The app folder's files are files or nothing: a missing one is not the app.
-      if (path.extname(url.pathname) !== '' || PACKAGED.test(url.pathname)) {
-        res.writeHead(404, { 'content-type': 'text/plain' }).end('Not found');
+      if (path.extname(file) !== '' || isPackaged) {
+        res.writeHead(404, { 'Content-Type': 'text/plain', 'X-Content-Type-Options': 'nosniff' }).end('Not found');
         return;
       }
       target = path.join(root, 'index.html');
     }
     const type = TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream';
-    const headers: Record<string, string> = { 'content-type': type, 'cache-control': 'no-cache' };
-    if (target === file && PACKAGED.test(url.pathname) && type.startsWith('text/html')) headers['content-security-policy'] = PACKAGED_PAGE_POLICY;
+    const headers: Record<string, string> = { 'Content-Type': type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' };
+    if (target === file && isPackaged) Object.assign(headers, PACKAGED_FILE_HEADERS);
     res.writeHead(200, headers);
     createReadStream(target).pipe(res);
   };
