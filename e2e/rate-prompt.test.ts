@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { DashboardPageConfig } from '../src/config/types';
 import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { serveBuild, type Site } from './support/site';
@@ -51,6 +52,25 @@ const QUOTA_FAULT = `
       }
       return setItem.call(this, key, value);
     };
+  })();
+`;
+
+// While \`window.__refuseWritesUntil\` names "pagehide" or "visibilitychange", every localStorage
+// write of this page throws as a full store does; from that event on (the page left, or hidden)
+// its writes go through. Registered before the app's scripts, so its listeners run first.
+const REFUSE_WRITES = `
+  (() => {
+    window.__refuseWritesUntil = null;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key, value) {
+      if (window.__refuseWritesUntil) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return setItem.call(this, key, value);
+    };
+    const writesFrom = (name) => {
+      if (window.__refuseWritesUntil === name) window.__refuseWritesUntil = null;
+    };
+    window.addEventListener('pagehide', () => writesFrom('pagehide'), true);
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'hidden' && writesFrom('visibilitychange'), true);
   })();
 `;
 
@@ -107,6 +127,43 @@ async function launch(page: Page, time: number, route = contentPages[0]!.route, 
     await page.waitForFunction((count) => Number(localStorage.getItem('rateApp_launches')) === count, before + 1);
   }
   await page.waitForTimeout(500);
+}
+
+const refuseWritesUntil = (page: Page, event: 'pagehide' | 'visibilitychange') =>
+  page.evaluate((name) => void ((window as unknown as { __refuseWritesUntil: string }).__refuseWritesUntil = name), event);
+
+/**
+ * Hides the page as switching to another tab does and shows it again; answers what the store held
+ * while it was hidden, read in the task after the hiding (timers are not waited for).
+ */
+const hideAndShow = (page: Page): Promise<Stored> =>
+  // A text, not a function: the test's compiler would wrap a function's inner functions in a helper the page lacks.
+  page.evaluate(`(async () => {
+    const setVisibility = (state) => {
+      if (state) Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      else delete document.visibilityState;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    await new Promise((next) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = next;
+      channel.port2.postMessage(null);
+    });
+    const values = Object.fromEntries(${JSON.stringify(KEYS)}.map((k) => [k, localStorage.getItem(k)]));
+    setVisibility(null);
+    return values;
+  })()`);
+
+/** A button tile of the home dashboard and the page it opens. */
+function homeButton(): { caption: string; title: string } {
+  for (const ref of (home as unknown as DashboardPageConfig).tileRefs) {
+    const tile = doc.routes.find((e) => e.page.route === ref.ownerRoute)?.tileMap[ref.tileKey];
+    if (tile?.kind !== 'dashboardButton') continue;
+    const target = pages.find((p) => p.route === tile.targetPage);
+    if (target) return { caption: tile.caption, title: target.title };
+  }
+  throw new Error('the home dashboard has no button tile');
 }
 
 const dialogOf = (page: Page) => page.getByTestId('rate-prompt-dialog');
@@ -230,7 +287,7 @@ describe('RATE in the web build', () => {
 
 describe('NO THANKS that must hold', () => {
   it('in one tab is not undone by MAYBE LATER in another tab of the same browser', async () => {
-    const { context, page: first } = await freshProfile(T0);
+    const { context, page: first } = await freshProfile(T0, REFUSE_WRITES);
     await launch(first, T0, home.route);
     await launch(first, T0 + 2 * DAY, contentPages[0]!.route);
     await dialogOf(first).getByText('Rate app', { exact: true }).waitFor();
@@ -240,12 +297,15 @@ describe('NO THANKS that must hold', () => {
     await second.goto(`${site.url}${contentPages[1]!.route}`, { waitUntil: 'domcontentloaded' });
     await dialogOf(second).getByText('Rate app', { exact: true }).waitFor();
 
+    // The second tab's MAYBE LATER cannot be stored until that tab is hidden, after the first
+    // tab's NO THANKS: its save must then keep that answer.
+    await refuseWritesUntil(second, 'visibilitychange');
+    await second.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
+    await waitForDialogGone(second);
     await first.getByRole('button', { name: 'NO THANKS', exact: true }).click();
     await waitForDialogGone(first);
     assert.equal((await stored(first)).rateApp_doNotOpenAgain, 'true');
-    await second.getByRole('button', { name: 'MAYBE LATER', exact: true }).click();
-    await waitForDialogGone(second);
-    const afterLater = await stored(second);
+    const afterLater = await hideAndShow(second);
     assert.equal(afterLater.rateApp_doNotOpenAgain, 'true');
     // MAYBE LATER still moved the date: the store took the second tab's save.
     assert.ok(Number(afterLater.rateApp_minimumDate) > T0 + 3 * DAY, `minimum date ${afterLater.rateApp_minimumDate}`);
@@ -278,6 +338,81 @@ describe('NO THANKS that must hold', () => {
     assert.equal(await isDialogShown(page), false);
     await context.close();
   });
+});
+
+describe('NO THANKS on a store that refuses writes', () => {
+  for (const event of ['pagehide', 'visibilitychange'] as const) {
+    it(`is stored at ${event} once writes go through there, before any retry, and the dialog does not come back after a reload`, async () => {
+      const { context, page } = await freshProfile(T0, REFUSE_WRITES);
+      await launch(page, T0, home.route);
+      await launch(page, T0 + 2 * DAY, contentPages[0]!.route);
+      await dialogOf(page).getByText('Rate app', { exact: true }).waitFor();
+      await refuseWritesUntil(page, event);
+      await page.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+      await waitForDialogGone(page);
+      assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'false', 'the store refused the answer');
+      if (event === 'visibilitychange') assert.equal((await hideAndShow(page)).rateApp_doNotOpenAgain, 'true');
+      // The reload leaves the page (pagehide) before the next page reads the store.
+      await launch(page, T0 + 2 * DAY + HOUR, contentPages[1]!.route);
+      assert.equal(await isDialogShown(page), false);
+      assert.equal((await stored(page)).rateApp_doNotOpenAgain, 'true');
+      await context.close();
+    });
+  }
+});
+
+describe('two tabs of one browser', () => {
+  it('NO THANKS in one: the other tab, opened before, shows no prompt on its next page', async () => {
+    const { context, page: first } = await freshProfile(T0);
+    await launch(first, T0, home.route);
+    const second = await context.newPage();
+    await second.clock.install({ time: T0 + HOUR });
+    await second.goto(`${site.url}${home.route}`, { waitUntil: 'domcontentloaded' });
+    await second.getByRole('heading', { name: home.title, exact: true }).waitFor();
+    await second.waitForFunction(() => localStorage.getItem('rateApp_launches') === '2');
+    assert.equal(await isDialogShown(second), false);
+
+    await launch(first, T0 + 2 * DAY, contentPages[0]!.route);
+    await dialogOf(first).getByText('Rate app', { exact: true }).waitFor();
+    await first.getByRole('button', { name: 'NO THANKS', exact: true }).click();
+    await waitForDialogGone(first);
+
+    // The second tab's day comes when the prompt is due; its user opens the next page.
+    await second.clock.setSystemTime(T0 + 2 * DAY + 60_000);
+    const next = homeButton();
+    await second.getByTestId('dashboard-grid').last().getByRole('button', { name: next.caption, exact: true }).click();
+    await second.getByRole('heading', { name: next.title, exact: true }).waitFor();
+    await second.waitForTimeout(500);
+    assert.equal(await isDialogShown(second), false);
+    assert.equal((await stored(second)).rateApp_doNotOpenAgain, 'true');
+    await context.close();
+  });
+
+  for (const [label, isForGood] of [['NO THANKS', true], ['RATE', true], ['MAYBE LATER', false]] as const) {
+    it(`${label} in one closes the dialog open in the other, which keeps that answer`, async () => {
+      const { context, page: first } = await freshProfile(T0);
+      await launch(first, T0, home.route);
+      await launch(first, T0 + 2 * DAY, contentPages[0]!.route);
+      await dialogOf(first).getByText('Rate app', { exact: true }).waitFor();
+      const second = await context.newPage();
+      await second.clock.install({ time: T0 + 2 * DAY + 60_000 });
+      await second.goto(`${site.url}${contentPages[1]!.route}`, { waitUntil: 'domcontentloaded' });
+      await dialogOf(second).getByText('Rate app', { exact: true }).waitFor();
+
+      const answeredAt = await first.evaluate(() => Date.now());
+      await first.getByRole('button', { name: label, exact: true }).click();
+      await waitForDialogGone(first);
+      await waitForDialogGone(second);
+      const values = await stored(second);
+      assert.equal(values.rateApp_doNotOpenAgain, String(isForGood));
+      if (!isForGood) assert.ok(Number(values.rateApp_minimumDate) >= answeredAt + DAY, `minimum date ${values.rateApp_minimumDate}`);
+      // The second tab's own pages then ask nothing either, and its closing answered nothing of its own.
+      await launch(second, T0 + 2 * DAY + 2 * HOUR, contentPages[2]!.route);
+      assert.equal(await isDialogShown(second), false);
+      assert.deepEqual(await stored(second), { ...values, rateApp_launches: String(Number(values.rateApp_launches) + 1) });
+      await context.close();
+    });
+  }
 });
 
 describe('closing the dialog without a button', () => {

@@ -50,12 +50,12 @@ export type RetryTimers = Readonly<{
 /**
  * Waits before each new attempt to store conditions whose save failed (a full store, say), so an
  * answer such as NO THANKS still reaches the store once it has room. After the last one the
- * conditions wait for the next save.
+ * conditions wait for the next save, or for the app to be left (which also tries at once).
  */
 export const SAVE_RETRY_DELAYS_MS: readonly number[] = [1000, 2000, 5000, 15_000, 30_000, 60_000];
 
 export type RatePromptServiceOptions = {
-  platform: Pick<Platform, 'os' | 'preferences' | 'storeReview'>;
+  platform: Pick<Platform, 'os' | 'preferences' | 'storeReview' | 'lifecycle'>;
   reportError(error: unknown): void;
   /** The wall clock, in milliseconds since the Unix epoch. */
   now?: () => number;
@@ -93,6 +93,9 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
   let isFreshRead = false;
   let retry: { handle: unknown } | null = null;
   let retriesMade = 0;
+  // The last save failed: the conditions in memory are ahead of the store.
+  let isUnsaved = false;
+  let savesUnderWay = 0;
   const dialog = createStore<RatePromptDialogState>(() => ({ isOpen: false, message: DEFAULT_RATE_MESSAGE }));
 
   /**
@@ -102,21 +105,66 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
    */
   async function storeConditions(): Promise<void> {
     if (!conditions) return;
-    if (!isFreshRead) conditions = mergedWithStored(conditions, await platform.preferences.getMany(STORED_KEYS));
+    if (!isFreshRead) await takeStored();
     isFreshRead = false;
     await platform.preferences.setMany(storedForm(conditions));
   }
 
+  /**
+   * Merges what the store holds into the conditions. Ours are taken after the read, so an answer
+   * given while it was under way stays.
+   */
+  async function takeStored(): Promise<void> {
+    const stored = await platform.preferences.getMany(STORED_KEYS);
+    if (conditions) conditions = mergedWithStored(conditions, stored);
+  }
+
   function save(): Promise<void> {
+    savesUnderWay += 1;
     const attempt = saving.then(storeConditions);
     saving = attempt.then(
       () => {
-        if (retry) timers.clearTimeout(retry.handle);
-        retry = null;
+        savesUnderWay -= 1;
+        isUnsaved = false;
+        cancelRetry();
       },
-      scheduleRetry,
+      () => {
+        savesUnderWay -= 1;
+        isUnsaved = true;
+        scheduleRetry();
+      },
     );
     return attempt;
+  }
+
+  function cancelRetry(): void {
+    if (retry) timers.clearTimeout(retry.handle);
+    retry = null;
+  }
+
+  /**
+   * The app is being put away and may end without another word: conditions still unsaved are
+   * tried now, not at the next retry. On the web's `pagehide` only work without timers still runs;
+   * the store's calls are promise jobs, so this attempt completes.
+   */
+  function saveBeforeLeaving(): void {
+    if (!isUnsaved || savesUnderWay > 0) return;
+    cancelRetry();
+    save().catch(() => {});
+  }
+
+  /**
+   * Another instance (a tab of the web app) changed the stored conditions: take them over, and
+   * close a dialog that is no longer due there (that tab's answer was given for this one too).
+   */
+  function onStoredElsewhere(key: string | null): void {
+    if (key !== null && !STORED_KEYS.includes(key)) return;
+    takeStored().then(() => {
+      if (!conditions || !dialog.getState().isOpen || isAnswering) return;
+      if (unmetCondition(conditions, now(), settings) === null) return;
+      dialog.setState({ isOpen: false });
+      isPrompting = false;
+    }, reportError);
   }
 
   function scheduleRetry(): void {
@@ -170,6 +218,17 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
   }
 
   async function showPrompt(): Promise<void> {
+    // What is in memory may be old: another tab may have been answered since this run read the store.
+    try {
+      await takeStored();
+    } catch (error) {
+      // The store cannot be read: what this run knows decides.
+      reportError(error);
+    }
+    if (!conditions || unmetCondition(conditions, now(), settings) !== null) {
+      isPrompting = false;
+      return;
+    }
     if (await isNativePromptAvailable()) {
       raise('nativeReviewRequested').catch(reportError);
       try {
@@ -199,6 +258,9 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
         minimumLaunches: MINIMUM_LAUNCHES,
       };
       dialog.setState({ message: config.message.trim() === '' ? DEFAULT_RATE_MESSAGE : config.message });
+      // For the life of the process, as the service itself.
+      platform.lifecycle.subscribeToLeave(saveBeforeLeaving);
+      platform.preferences.subscribeToChangesElsewhere(onStoredElsewhere);
       void readAndCount();
     },
 

@@ -1,5 +1,5 @@
 import type { AppConfig, RatePromptConfig } from '../../config/types';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { createFakePreferences, type FakePreferences } from '../../platform/preferences/fake';
 import { createFakeStoreReview } from '../../platform/store-review/fake';
 import type { OperatingSystem } from '../../platform/types';
@@ -35,6 +35,7 @@ async function run(options: RunOptions = {}) {
   const preferences = options.preferences ?? createFakePreferences();
   const storeReview = createFakeStoreReview(options.nativeAvailable ?? false);
   const platform = { ...createFakePlatform(options.os ?? 'android'), preferences, storeReview };
+  const { lifecycle } = platform;
   const reported: unknown[] = [];
   const events: RatingEvent[] = [];
   /** Timers the service started and the test has not run yet; `runTimer` runs the oldest. */
@@ -81,7 +82,21 @@ async function run(options: RunOptions = {}) {
     await service.answer(choice);
     await settle();
   };
-  return { service, clock, preferences, storeReview, reported, events, config, isOpen, checkAt, answer, pendingTimers, runTimer };
+  return {
+    service,
+    clock,
+    preferences,
+    storeReview,
+    lifecycle,
+    reported,
+    events,
+    config,
+    isOpen,
+    checkAt,
+    answer,
+    pendingTimers,
+    runTimer,
+  };
 }
 
 const storedNow = (preferences: FakePreferences) => Object.fromEntries(KEYS.map((k) => [k, preferences.values.get(k)]));
@@ -278,7 +293,12 @@ describe('set-up', () => {
   it('is not ready, and never prompts, while the stored values are still being read', async () => {
     let finishRead: (values: Record<string, string | null>) => void = () => {};
     const preferences = createFakePreferences();
-    preferences.getMany = () => new Promise((done) => (finishRead = done));
+    const read = preferences.getMany;
+    // The set-up's read waits; later reads (before a prompt shows) answer at once.
+    preferences.getMany = () => {
+      preferences.getMany = read;
+      return new Promise((done) => (finishRead = done));
+    };
     const { service, checkAt } = await run({ preferences });
     expect(service.isReady()).toBe(false);
     expect(await checkAt(T + 2 * DAY_MS)).toBe(false);
@@ -423,5 +443,140 @@ describe('an answer that must hold', () => {
     preferences.values.set('rateApp_launches', '9');
     await answer('later');
     expect(storedNow(preferences)).toEqual(stored(T + 9 * DAY_MS, 9, false));
+  });
+});
+
+describe('an unsaved answer when the app is left', () => {
+  /** A store that refuses every write while `isRefusing` is set, as a full one does. */
+  function refusingStore() {
+    const preferences = createFakePreferences(stored(T - 1, 1, false));
+    const control = { isRefusing: false, attempts: 0 };
+    const setMany = preferences.setMany;
+    preferences.setMany = async (entries) => {
+      control.attempts += 1;
+      if (control.isRefusing) throw Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+      return setMany(entries);
+    };
+    return { preferences, control };
+  }
+
+  type Leave = 'goes to the background' | 'is left (pagehide)';
+  const leave = (lifecycle: FakePlatform['lifecycle'], how: Leave) =>
+    how === 'goes to the background' ? lifecycle.emit('background') : lifecycle.leave();
+
+  it.each<[Leave, RatePromptAnswer, ReturnType<typeof stored>]>([
+    ['goes to the background', 'no', stored(T - 1, 2, true)],
+    ['is left (pagehide)', 'no', stored(T - 1, 2, true)],
+    ['is left (pagehide)', 'rate', stored(T - 1, 2, true)],
+    ['goes to the background', 'later', stored(T + DAY_MS, 2, false)],
+  ])('is stored at once when the app %s, before any retry: %s', async (how, choice, expected) => {
+    const { preferences, control } = refusingStore();
+    const { checkAt, answer, lifecycle, pendingTimers } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    control.isRefusing = true;
+    await answer(choice);
+    expect(storedNow(preferences)).toEqual(stored(T - 1, 2, false));
+    control.isRefusing = false;
+    leave(lifecycle, how);
+    await settle();
+    expect(storedNow(preferences)).toEqual(expected);
+    // The retry that was waiting is no longer needed.
+    expect(pendingTimers()).toEqual([]);
+
+    const next = await run({ preferences, at: T + 2 * HOUR_MS });
+    expect(await next.checkAt(T + 2 * HOUR_MS)).toBe(false);
+  });
+
+  it('writes nothing when everything is stored, and on a store that still refuses tries once and goes on retrying', async () => {
+    const { preferences, control } = refusingStore();
+    const { checkAt, answer, lifecycle, pendingTimers, runTimer, reported } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    lifecycle.emit('background');
+    lifecycle.leave();
+    await settle();
+    expect(control.attempts).toBe(1);
+
+    control.isRefusing = true;
+    await answer('no');
+    expect(control.attempts).toBe(2);
+    lifecycle.leave();
+    await settle();
+    expect(control.attempts).toBe(3);
+    // The leave's attempt took the place of the first retry: the next one waits the second delay.
+    expect(pendingTimers().map((t) => t.delayMs)).toEqual([SAVE_RETRY_DELAYS_MS[1]]);
+    control.isRefusing = false;
+    await runTimer();
+    expect(preferences.values.get('rateApp_doNotOpenAgain')).toBe('true');
+    expect(reported).toHaveLength(1);
+  });
+});
+
+describe('another tab of the web app', () => {
+  const due = () => createFakePreferences(stored(T - 1, 3, false));
+
+  it.each<[string, Record<string, string>]>([
+    ['NO THANKS or RATE', { rateApp_doNotOpenAgain: 'true' }],
+    ['MAYBE LATER', { rateApp_minimumDate: String(T + DAY_MS) }],
+  ])('answered %s since this run read the store: the store is read before showing, and no prompt shows', async (_, entries) => {
+    const preferences = due();
+    const { checkAt, events } = await run({ preferences });
+    // Written without a word to this run: only the read before showing can see it.
+    for (const [key, value] of Object.entries(entries)) preferences.values.set(key, value);
+    expect(await checkAt(T + HOUR_MS)).toBe(false);
+    expect(events).not.toContain('dialogOpened');
+    expect(preferences.reads).toHaveLength(2);
+  });
+
+  it('answered NO THANKS before this run shows on iOS: the native prompt is not requested either', async () => {
+    const preferences = due();
+    const { checkAt, storeReview } = await run({ os: 'ios', nativeAvailable: true, preferences });
+    preferences.values.set('rateApp_doNotOpenAgain', 'true');
+    expect(await checkAt(T + HOUR_MS)).toBe(false);
+    expect(storeReview.nativePromptRequests).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['NO THANKS or RATE there closes it', { rateApp_doNotOpenAgain: 'true' }, false],
+    ['MAYBE LATER there closes it', { rateApp_minimumDate: String(T + DAY_MS) }, false],
+    ['a launch counted there leaves it open', { rateApp_launches: '9' }, true],
+    ['another key leaves it open', { FIREBASE_ANALYTICS_ENABLED: 'false' }, true],
+  ])('with the dialog open here: %s', async (_, entries, staysOpen) => {
+    const preferences = due();
+    const { checkAt, isOpen, events } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    const writes = preferences.writes.length;
+    preferences.writeElsewhere(entries);
+    await settle();
+    expect(isOpen()).toBe(staysOpen);
+    // Closed for the other tab's answer: nothing of its own is raised or written.
+    expect(events.filter((e) => e.endsWith('Pressed'))).toEqual([]);
+    expect(preferences.writes).toHaveLength(writes);
+    expect(await checkAt(T + 1)).toBe(staysOpen);
+  });
+
+  it('answered while this tab answered: neither answer is lost', async () => {
+    const preferences = due();
+    const { checkAt, answer, isOpen, lifecycle } = await run({ preferences });
+    expect(await checkAt(T)).toBe(true);
+    // The read that the other tab's change starts answers only after this tab's MAYBE LATER.
+    const read = preferences.getMany;
+    let finishRead: () => void = () => {};
+    preferences.getMany = (keys) => {
+      preferences.getMany = read;
+      const before = read(keys);
+      return new Promise((done) => (finishRead = () => done(before)));
+    };
+    preferences.writeElsewhere({ rateApp_launches: '7' });
+    // This tab's answer cannot be stored: it lives in memory only, where the late read must not undo it.
+    preferences.failure = new Error('storage is unavailable');
+    await answer('later', T + 5);
+    finishRead();
+    await settle();
+    expect(isOpen()).toBe(false);
+    expect(await checkAt(T + HOUR_MS)).toBe(false);
+    preferences.failure = null;
+    lifecycle.leave();
+    await settle();
+    expect(storedNow(preferences)).toEqual(stored(T + 5 + DAY_MS, 7, false));
   });
 });

@@ -1,15 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
+import { asyncStoragePreferences } from './async-storage';
+import { subscribeToOtherTabs } from './storage-events';
 import type { Preferences } from './types';
 
+/** The browser: localStorage, which every tab of the app's origin shares. */
 export function createPreferences(): Preferences {
-  return {
-    async getMany(keys) {
-      const pairs = await AsyncStorage.multiGet([...keys]);
-      return Object.fromEntries(pairs);
-    },
-    async setMany(entries) {
-      await AsyncStorage.multiSet(Object.entries(entries));
-    },
-  } satisfies Preferences;
+  return { ...asyncStoragePreferences, subscribeToChangesElsewhere: subscribeToOtherTabs } satisfies Preferences;
 }

@@ -22,6 +22,17 @@ describe('createAppLifecycle', () => {
     expect(subscription.remove).toHaveBeenCalledTimes(1);
   });
 
+  it('is left when the app goes to the background, and only then, until unsubscribed', () => {
+    let leaves = 0;
+    const unsubscribe = createAppLifecycle().subscribeToLeave(() => void (leaves += 1));
+    const [type, handler] = appState.addEventListener.mock.calls.at(-1)!;
+    expect(type).toBe('change');
+    for (const state of ['inactive', 'background', 'active', 'inactive', 'background']) handler(state);
+    expect(leaves).toBe(2);
+    unsubscribe();
+    expect(appState.addEventListener.mock.results.at(-1)!.value.remove).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['active', 'active'],
     ['background', 'background'],
