@@ -204,7 +204,10 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['version code above 2,100,000,000', (d) => void (d.versionCode = 2_100_000_001), [['$.versionCode', /from 1 to 2,100,000,000/]]],
   ['version name of four parts', (d) => void (d.appVersion = '1.2.3.4'), [['$.appVersion', /one to three dot-separated numbers/]]],
   ['version name with a suffix', (d) => void (d.appVersion = '2.0-beta'), [['$.appVersion', /as iOS takes it/]]],
-  ['telemetry base URL over http', (d) => void (d.ping.baseUrl = 'http://ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL over ftp', (d) => void (d.ping.baseUrl = 'ftp://ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host .*only its authority is used/]]],
+  ['telemetry base URL with user information', (d) => void (d.ping.baseUrl = 'https://user:secret@ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL without a host', (d) => void (d.ping.baseUrl = 'https://:8443/'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL with an IPv6 address out of brackets', (d) => void (d.ping.baseUrl = 'https://::1:9'), [['$.ping.baseUrl', /an IPv6 address in brackets/]]],
   ['malformed custom page id', (d) => renameEverywhere(d, PAGE_A, '/custompage_170000003_0000000cc3'), [['$.routes[1].page.route', /a custom page route is/]]],
   [
     'upper-case hex in a dashboard route (also a tile key)',
@@ -310,6 +313,13 @@ describe('validateAppFolder', () => {
 describe('warnings', () => {
   it.each<[string, Break, [string, RegExp][]]>([
     ['a telemetry base URL with a path', (d) => void (d.ping.baseUrl = 'https://ping.example.com/api/v2'), [['$.ping.baseUrl', /the path "\/api\/v2" is ignored: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\//]]],
+    ['a telemetry base URL over http', (d) => void (d.ping.baseUrl = 'http://ping.example.com'), [['$.ping.baseUrl', /^the scheme "http" is not used: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\/$/]]],
+    ['a telemetry base URL with a query', (d) => void (d.ping.baseUrl = 'https://ping.example.com?region=eu'), [['$.ping.baseUrl', /^the query "\?region=eu" is ignored: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\/$/]]],
+    [
+      'a telemetry base URL over http with a port, path, query and fragment',
+      (d) => void (d.ping.baseUrl = 'http://ping.example.com:8080/v1/?k=1#top'),
+      [['$.ping.baseUrl', /^the scheme "http" is not used, the path "\/v1\/" is ignored, the query "\?k=1" is ignored, the fragment "#top" is ignored: the ping goes to https:\/\/ping\.example\.com:8080\/v3\/ping\/$/]],
+    ],
     ['an example application id', (d) => void (d.packageName = 'com.example.fixture'), [['$.packageName', /example id under com\.example.*a release build refuses it/]]],
   ])('warns about %s and passes the folder', (_name, breakIt, expected) => {
     const report = validateAppFolder(brokenFolder(breakIt));
@@ -318,6 +328,15 @@ describe('warnings', () => {
     expect(report.warnings.map((w) => w.path)).toEqual(expected.map(([at]) => at));
     expected.forEach(([, pattern], i) => expect(report.warnings[i]?.message).toMatch(pattern));
   });
+
+  it.each(['https://[::1]:9', 'https://[2001:db8::7]', 'https://10.0.0.7:8443/', 'https://ping.example.com'])(
+    'accepts the telemetry base URL %s without a word',
+    (baseUrl) => {
+      const report = validateAppFolder(brokenFolder((d) => void (d.ping.baseUrl = baseUrl)));
+      expect(report.errors).toEqual([]);
+      expect(report.warnings).toEqual([]);
+    },
+  );
 
   it('has no warnings for the valid fixture', () => {
     expect(validateAppFolder(folder()).warnings).toEqual([]);

@@ -20,6 +20,7 @@ import {
   DSN,
   FLURRY_KEY,
   PACKAGED_FOLDER,
+  PING_BASE_URL,
   PLACEMENT_ID,
   UUID,
   VERSION_NAME,
@@ -231,11 +232,14 @@ export const appDocumentSchema = z.strictObject({
   interstitialDelay: int.min(0).max(LIMITS.interstitialDelayMs.max),
   homeRoute: text,
   ping: z.strictObject({
-    // A path is ignored by the ping (it uses the authority only); the validator warns about one.
+    // The ping uses the authority only, over https; the validator warns about what it ignores.
     baseUrl: z
       .string()
       .max(LIMITS.message.max)
-      .regex(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?(\/[^\s?#]*)?$/, 'the base URL is "https://" + host'),
+      .regex(
+        PING_BASE_URL,
+        'the base URL is "https://" + host (a name, an IPv4 address or an IPv6 address in brackets), optionally ":" + port; only its authority is used',
+      ),
     appKey: z.string().regex(UUID, 'the app key is a canonical lower-case UUID'),
   }),
   flurryAndroidKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),

@@ -9,6 +9,12 @@ export const ARGB = /^0x[0-9A-Fa-f]{8}$/;
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 /** "https://" + 32-hex-digit public key + "@" + ingest host (and port) + "/" + project number. */
 export const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:[0-9]{1,5})?\/[0-9]+$/;
+/**
+ * The telemetry origin: "https://" (or "http://": the ping is sent over https all the same) and
+ * a host name, an IPv4 address or an IPv6 address in brackets, optionally a port; a path, query
+ * or fragment may follow, which the ping ignores.
+ */
+export const PING_BASE_URL = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?([/?#]\S*)?$/;
 export const PLACEMENT_ID = /^[0-9]{15}_[0-9]{15}$/;
 /**
  * An application id that both stores take as it is: Android's package name (segments start with
