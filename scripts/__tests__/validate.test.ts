@@ -209,6 +209,8 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['telemetry base URL without a host', (d) => void (d.ping.baseUrl = 'https://:8443/'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
   ['telemetry base URL with an IPv6 address out of brackets', (d) => void (d.ping.baseUrl = 'https://::1:9'), [['$.ping.baseUrl', /an IPv6 address in brackets/]]],
   ['malformed custom page id', (d) => renameEverywhere(d, PAGE_A, '/custompage_170000003_0000000cc3'), [['$.routes[1].page.route', /a custom page route is/]]],
+  ['custom page route of a number and a letter', (d) => renameEverywhere(d, PAGE_A, '/custompage_5a'), [['$.routes[1].page.route', /"\/custompage_" \+ id .* or \+ a number/]]],
+  ['custom page route of two segments', (d) => renameEverywhere(d, PAGE_A, '/custompage_5/6'), [['$.routes[1].page.route', /a custom page route is/]]],
   [
     'upper-case hex in a dashboard route (also a tile key)',
     (d) => renameEverywhere(d, SECTION, '/dashboard_1700000002_0000000BB2'),
@@ -258,6 +260,23 @@ describe('validateAppFolder', () => {
       { route: SECTION, kind: 'dashboard', title: 'Section' },
       { route: ABOUT, kind: 'about', title: 'About' },
     ]);
+  });
+
+  it.each([
+    ['numbered custom pages', [[PAGE_A, '/custompage_5'], [PAGE_B, '/custompage_17']]],
+    ['a custom page numbered 0', [[PAGE_A, '/custompage_0']]],
+  ] as const)('accepts the routes of %s, with their page folders', (_name, renames) => {
+    const dir = brokenFolder((d, at) => {
+      for (const [from, to] of renames) {
+        renameEverywhere(d, from, to);
+        fs.renameSync(path.join(at, pageFolder(from)), path.join(at, pageFolder(to)));
+        const page = d.routes.find((e) => e.page.route === to)?.page;
+        if (page?.kind === 'customPage') page.contentPath = contentPathOf(to);
+      }
+    });
+    const report = validateAppFolder(dir);
+    expect(report.errors).toEqual([]);
+    expect(report.pages.map((p) => p.route)).toEqual(expect.arrayContaining(renames.map(([, to]) => to)));
   });
 
   it.each(cases)('reports %s', (_name, breakIt, expected) => {

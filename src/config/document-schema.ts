@@ -140,7 +140,7 @@ export const dashboardPageSchema = z.strictObject({
 export const customPageSchema = z.strictObject({
   kind: z.literal('customPage'),
   ...pageCommon,
-  route: z.string().regex(CUSTOM_PAGE_ROUTE, 'a custom page route is "/custompage_" + id'),
+  route: z.string().regex(CUSTOM_PAGE_ROUTE, 'a custom page route is "/custompage_" + id (10 digits, "_", 10 lower-case hex digits) or + a number ("/custompage_17")'),
   contentPath: assetPath,
 });
 

@@ -1,7 +1,8 @@
 /** Naming rules of generated configurations: ids, routes, tile keys, asset paths and deployment values. */
 
 export const DASHBOARD_ROUTE = /^\/dashboard_[0-9]{10}_[0-9a-f]{10}$/;
-export const CUSTOM_PAGE_ROUTE = /^\/custompage_[0-9]{10}_[0-9a-f]{10}$/;
+/** "/custompage_" + id, or + a plain number ("/custompage_17"): both name one folder segment. */
+export const CUSTOM_PAGE_ROUTE = /^\/custompage_([0-9]{10}_[0-9a-f]{10}|[0-9]{1,20})$/;
 export const ABOUT_ROUTE = '/about';
 export const DASHBOARD_BUTTON_KEY = /^dashboardbutton_[0-9]{10}_[0-9a-f]{10}$/;
 export const NATIVE_AD_CARD_KEY = /^nativeadcard_[0-9]{10}_[0-9a-f]{10}$/;
