@@ -229,6 +229,9 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['unknown tile kind', (d) => void Object.assign(tile(d, 3, BUTTON_B, 'dashboardButton'), { kind: 'banner' }), [[`${SECTION_BUTTON_B}.kind`, /discriminator/i]]],
   ['bad theme colour', (d) => void (d.theme.colorScheme.barColor = '#3F51B5'), [['$.theme.colorScheme.barColor', /32-bit ARGB .*\(got "#3F51B5"\)/]]],
   ['bad colour deep in a tile', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.color = '0xFFF'), [[`${SECTION_BUTTON_B}.captionStyle.color`, /ARGB/]]],
+  ['font family with a semicolon', (d) => void Object.assign(d.theme.textStyles[1] ?? {}, { fontFamily: 'Lato;x' }), [['$.theme.textStyles[1].fontFamily', /a font family is a family name of the downloadable font catalogue: words of letters and digits/]]],
+  ['font family with two spaces in a row', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.fontFamily = 'Open  Sans'), [[`${SECTION_BUTTON_B}.captionStyle.fontFamily`, /one space apart/]]],
+  ['empty font family', (d) => void Object.assign(d.theme.textStyles[0] ?? {}, { fontFamily: '' }), [['$.theme.textStyles[0].fontFamily', /a font family is/]]],
   ['font weight outside the scale', (d) => void Object.assign(d.theme.textStyles[0] ?? {}, { fontWeight: 450 }), [['$.theme.textStyles[0].fontWeight', /font weight is one of 100, .* \(got 450\)/]]],
   ['upper-case UUID', (d) => void (d.ping.appKey = '0F8FAD5B-D9CB-469F-A165-70867728950E'), [['$.ping.appKey', /canonical lower-case UUID/]]],
   ['DSN with a short key', (d) => void (d.errorReporting.dsn = 'https://0123abcd@o1.ingest.example.com/4501'), [['$.errorReporting.dsn', /the DSN is/]]],
@@ -339,6 +342,16 @@ describe('warnings', () => {
       (d) => void (d.ping.baseUrl = 'http://ping.example.com:8080/v1/?k=1#top'),
       [['$.ping.baseUrl', /^the scheme "http" is not used, the path "\/v1\/" is ignored, the query "\?k=1" is ignored, the fragment "#top" is ignored: the ping goes to https:\/\/ping\.example\.com:8080\/v3\/ping\/$/]],
     ],
+    [
+      'a font family no installed package holds',
+      (d) => {
+        tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.fontFamily = 'Nonexistent Family';
+        tile(d, 0, BUTTON_A, 'dashboardButton').subtitleStyle.fontFamily = 'Nonexistent Family';
+      },
+      [[`${HOME_BUTTON_A}.subtitleStyle.fontFamily`, /^the font family "Nonexistent Family" is not installed \(no package @expo-google-fonts\/nonexistent-family holds it\), so its texts are drawn in Roboto/]],
+    ],
+    // The catalogue looks a family up by its exact name: the Lato package holds "Lato".
+    ['a font family named in other letter cases', (d) => void Object.assign(d.theme.textStyles[4] ?? {}, { fontFamily: 'lato' }), [['$.theme.textStyles[4].fontFamily', /"lato" is not installed/]]],
     ['an example application id', (d) => void (d.packageName = 'com.example.fixture'), [['$.packageName', /example id under com\.example.*a release build refuses it/]]],
   ])('warns about %s and passes the folder', (_name, breakIt, expected) => {
     const report = validateAppFolder(brokenFolder(breakIt));
@@ -356,6 +369,17 @@ describe('warnings', () => {
       expect(report.warnings).toEqual([]);
     },
   );
+
+  it.each(['Pacifico', 'Lato', 'Roboto'])('accepts the font family %s, which an installed package holds, without a word', (family) => {
+    const report = validateAppFolder(
+      brokenFolder((d) => {
+        tile(d, 0, BUTTON_A, 'dashboardButton').captionStyle.fontFamily = family;
+        Object.assign(d.theme.textStyles[0] ?? {}, { fontFamily: family });
+      }),
+    );
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([]);
+  });
 
   it('has no warnings for the valid fixture', () => {
     expect(validateAppFolder(folder()).warnings).toEqual([]);

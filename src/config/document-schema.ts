@@ -9,7 +9,7 @@
  */
 import { z } from 'zod';
 
-import { FONT_FAMILIES } from './font-families';
+import { FONT_FAMILY_NAME } from './font-families';
 import { LIMITS } from './limits';
 import {
   ABOUT_ROUTE,
@@ -41,7 +41,12 @@ export const textStyleSchema = z.strictObject({
   fontSize: z.number().finite().positive().max(LIMITS.fontSize.max),
   fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900], 'a font weight is one of 100, 200, … 900'),
   fontStyle: z.enum(['normal', 'italic']),
-  fontFamily: z.enum(FONT_FAMILIES, 'the font family is not in the font catalogue'),
+  // Any family of the downloadable font catalogue; the build resolves it, and the validator
+  // warns about one that no installed package holds.
+  fontFamily: z
+    .string()
+    .max(LIMITS.fontFamily.max)
+    .regex(FONT_FAMILY_NAME, 'a font family is a family name of the downloadable font catalogue: words of letters and digits, one space apart (e.g. "Open Sans")'),
 });
 
 export const iconStyleSchema = z.strictObject({
