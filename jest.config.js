@@ -5,6 +5,8 @@ const setup = ['<rootDir>/jest.setup.js'];
 const moduleNameMapper = {
   '^app-folder/config\\.json$': '<rootDir>/apps/sample/config.json',
   '^app-folder/text-assets$': '<rootDir>/jest.text-assets.js',
+  // The sample names only the runtime's own font families.
+  '^app-folder/native-fonts$': '<rootDir>/jest.native-fonts.js',
 };
 const runtimeTests = ['<rootDir>/src/**/__tests__/**/*.test.ts?(x)'];
 const WEB_ONLY = '\\.web\\.test\\.tsx?$';

@@ -56,16 +56,19 @@ function textAssetsModule() {
 const textAssetsFile = textAssetsModule();
 
 // The web build's fonts (scripts/build/web-fonts.mjs): the icon font cut down to the glyphs this
-// app draws, the text faces as WOFF2 Latin subsets (shared by every app folder).
+// app draws, the text faces of the families the app names as WOFF2 Latin subsets.
 function webFontsModule() {
   const out = path.join(generated, 'web-fonts');
   const shared = path.join(__dirname, '.expo', 'web-fonts');
   require('child_process').execFileSync(process.execPath, [path.join(__dirname, 'scripts', 'build', 'web-fonts.mjs'), appDir, out, shared], {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  return path.join(out, 'web-fonts.js');
+  return out;
 }
-const webFontsFile = webFontsModule();
+const fontsDir = webFontsModule();
+const webFontsFile = path.join(fontsDir, 'web-fonts.js');
+// Android and iOS: the document's font families beyond the runtime's own, as TrueType files.
+const nativeFontsFile = path.join(fontsDir, 'native-fonts.js');
 
 // react-native-paper falls back to its own glyph when no community icon set resolves; the app
 // draws no paper icons, so the set's large glyph map stays out of the bundle.
@@ -82,6 +85,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
   if (moduleName === 'app-folder/text-assets') return { type: 'sourceFile', filePath: textAssetsFile };
   if (moduleName === 'app-folder/web-fonts') return { type: 'sourceFile', filePath: webFontsFile };
+  if (moduleName === 'app-folder/native-fonts') return { type: 'sourceFile', filePath: nativeFontsFile };
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -66,7 +66,27 @@ export const E2E_BUILDS = {
   offline: (doc: AppDocument): AppDocument => withBuildTitle(reportingAndPing(doc), 'A'),
   /** The same site's next build, edition B: other page texts and another home title. */
   offlineNext: (doc: AppDocument): AppDocument => withBuildTitle(reportingAndPing(doc), 'B'),
+  /**
+   * Captions of the home dashboard's buttons in a family beyond the runtime's own (Pacifico,
+   * installed) and in one no package holds, taking turns.
+   */
+  fonts: (doc: AppDocument): AppDocument => withCaptionFamilies(doc, [PACKAGED_FAMILY, UNKNOWN_FAMILY]),
 } as const;
+
+/** A font family the project installs beyond the runtime's own, and one that no package holds. */
+export const PACKAGED_FAMILY = 'Pacifico';
+export const UNKNOWN_FAMILY = 'Nonexistent Family';
+
+function withCaptionFamilies(doc: AppDocument, families: readonly string[]): AppDocument {
+  const home = doc.routes.find((e) => e.page.route === doc.homeRoute)?.page;
+  const refs = home?.kind === 'dashboard' ? home.tileRefs : [];
+  const copy = structuredClone(doc);
+  refs.forEach((ref, i) => {
+    const tile = copy.routes.find((e) => e.page.route === ref.ownerRoute)?.tileMap[ref.tileKey];
+    if (tile?.kind === 'dashboardButton') tile.captionStyle = { ...tile.captionStyle, fontFamily: families[i % families.length]! };
+  });
+  return copy;
+}
 
 function reportingAndPing(doc: AppDocument): AppDocument {
   return E2E_BUILDS.telemetry(E2E_BUILDS.reporting(doc));

@@ -204,8 +204,13 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['version code above 2,100,000,000', (d) => void (d.versionCode = 2_100_000_001), [['$.versionCode', /from 1 to 2,100,000,000/]]],
   ['version name of four parts', (d) => void (d.appVersion = '1.2.3.4'), [['$.appVersion', /one to three dot-separated numbers/]]],
   ['version name with a suffix', (d) => void (d.appVersion = '2.0-beta'), [['$.appVersion', /as iOS takes it/]]],
-  ['telemetry base URL over http', (d) => void (d.ping.baseUrl = 'http://ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL over ftp', (d) => void (d.ping.baseUrl = 'ftp://ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host .*only its authority is used/]]],
+  ['telemetry base URL with user information', (d) => void (d.ping.baseUrl = 'https://user:secret@ping.example.com'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL without a host', (d) => void (d.ping.baseUrl = 'https://:8443/'), [['$.ping.baseUrl', /the base URL is "https:\/\/" \+ host/]]],
+  ['telemetry base URL with an IPv6 address out of brackets', (d) => void (d.ping.baseUrl = 'https://::1:9'), [['$.ping.baseUrl', /an IPv6 address in brackets/]]],
   ['malformed custom page id', (d) => renameEverywhere(d, PAGE_A, '/custompage_170000003_0000000cc3'), [['$.routes[1].page.route', /a custom page route is/]]],
+  ['custom page route of a number and a letter', (d) => renameEverywhere(d, PAGE_A, '/custompage_5a'), [['$.routes[1].page.route', /"\/custompage_" \+ id .* or \+ a number/]]],
+  ['custom page route of two segments', (d) => renameEverywhere(d, PAGE_A, '/custompage_5/6'), [['$.routes[1].page.route', /a custom page route is/]]],
   [
     'upper-case hex in a dashboard route (also a tile key)',
     (d) => renameEverywhere(d, SECTION, '/dashboard_1700000002_0000000BB2'),
@@ -224,6 +229,9 @@ const cases: [string, Break, [string, RegExp][]][] = [
   ['unknown tile kind', (d) => void Object.assign(tile(d, 3, BUTTON_B, 'dashboardButton'), { kind: 'banner' }), [[`${SECTION_BUTTON_B}.kind`, /discriminator/i]]],
   ['bad theme colour', (d) => void (d.theme.colorScheme.barColor = '#3F51B5'), [['$.theme.colorScheme.barColor', /32-bit ARGB .*\(got "#3F51B5"\)/]]],
   ['bad colour deep in a tile', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.color = '0xFFF'), [[`${SECTION_BUTTON_B}.captionStyle.color`, /ARGB/]]],
+  ['font family with a semicolon', (d) => void Object.assign(d.theme.textStyles[1] ?? {}, { fontFamily: 'Lato;x' }), [['$.theme.textStyles[1].fontFamily', /a font family is a family name of the downloadable font catalogue: words of letters and digits/]]],
+  ['font family with two spaces in a row', (d) => void (tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.fontFamily = 'Open  Sans'), [[`${SECTION_BUTTON_B}.captionStyle.fontFamily`, /one space apart/]]],
+  ['empty font family', (d) => void Object.assign(d.theme.textStyles[0] ?? {}, { fontFamily: '' }), [['$.theme.textStyles[0].fontFamily', /a font family is/]]],
   ['font weight outside the scale', (d) => void Object.assign(d.theme.textStyles[0] ?? {}, { fontWeight: 450 }), [['$.theme.textStyles[0].fontWeight', /font weight is one of 100, .* \(got 450\)/]]],
   ['upper-case UUID', (d) => void (d.ping.appKey = '0F8FAD5B-D9CB-469F-A165-70867728950E'), [['$.ping.appKey', /canonical lower-case UUID/]]],
   ['DSN with a short key', (d) => void (d.errorReporting.dsn = 'https://0123abcd@o1.ingest.example.com/4501'), [['$.errorReporting.dsn', /the DSN is/]]],
@@ -255,6 +263,23 @@ describe('validateAppFolder', () => {
       { route: SECTION, kind: 'dashboard', title: 'Section' },
       { route: ABOUT, kind: 'about', title: 'About' },
     ]);
+  });
+
+  it.each([
+    ['numbered custom pages', [[PAGE_A, '/custompage_5'], [PAGE_B, '/custompage_17']]],
+    ['a custom page numbered 0', [[PAGE_A, '/custompage_0']]],
+  ] as const)('accepts the routes of %s, with their page folders', (_name, renames) => {
+    const dir = brokenFolder((d, at) => {
+      for (const [from, to] of renames) {
+        renameEverywhere(d, from, to);
+        fs.renameSync(path.join(at, pageFolder(from)), path.join(at, pageFolder(to)));
+        const page = d.routes.find((e) => e.page.route === to)?.page;
+        if (page?.kind === 'customPage') page.contentPath = contentPathOf(to);
+      }
+    });
+    const report = validateAppFolder(dir);
+    expect(report.errors).toEqual([]);
+    expect(report.pages.map((p) => p.route)).toEqual(expect.arrayContaining(renames.map(([, to]) => to)));
   });
 
   it.each(cases)('reports %s', (_name, breakIt, expected) => {
@@ -310,6 +335,23 @@ describe('validateAppFolder', () => {
 describe('warnings', () => {
   it.each<[string, Break, [string, RegExp][]]>([
     ['a telemetry base URL with a path', (d) => void (d.ping.baseUrl = 'https://ping.example.com/api/v2'), [['$.ping.baseUrl', /the path "\/api\/v2" is ignored: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\//]]],
+    ['a telemetry base URL over http', (d) => void (d.ping.baseUrl = 'http://ping.example.com'), [['$.ping.baseUrl', /^the scheme "http" is not used: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\/$/]]],
+    ['a telemetry base URL with a query', (d) => void (d.ping.baseUrl = 'https://ping.example.com?region=eu'), [['$.ping.baseUrl', /^the query "\?region=eu" is ignored: the ping goes to https:\/\/ping\.example\.com\/v3\/ping\/$/]]],
+    [
+      'a telemetry base URL over http with a port, path, query and fragment',
+      (d) => void (d.ping.baseUrl = 'http://ping.example.com:8080/v1/?k=1#top'),
+      [['$.ping.baseUrl', /^the scheme "http" is not used, the path "\/v1\/" is ignored, the query "\?k=1" is ignored, the fragment "#top" is ignored: the ping goes to https:\/\/ping\.example\.com:8080\/v3\/ping\/$/]],
+    ],
+    [
+      'a font family no installed package holds',
+      (d) => {
+        tile(d, 3, BUTTON_B, 'dashboardButton').captionStyle.fontFamily = 'Nonexistent Family';
+        tile(d, 0, BUTTON_A, 'dashboardButton').subtitleStyle.fontFamily = 'Nonexistent Family';
+      },
+      [[`${HOME_BUTTON_A}.subtitleStyle.fontFamily`, /^the font family "Nonexistent Family" is not installed \(no package @expo-google-fonts\/nonexistent-family holds it\), so its texts are drawn in Roboto/]],
+    ],
+    // The catalogue looks a family up by its exact name: the Lato package holds "Lato".
+    ['a font family named in other letter cases', (d) => void Object.assign(d.theme.textStyles[4] ?? {}, { fontFamily: 'lato' }), [['$.theme.textStyles[4].fontFamily', /"lato" is not installed/]]],
     ['an example application id', (d) => void (d.packageName = 'com.example.fixture'), [['$.packageName', /example id under com\.example.*a release build refuses it/]]],
   ])('warns about %s and passes the folder', (_name, breakIt, expected) => {
     const report = validateAppFolder(brokenFolder(breakIt));
@@ -317,6 +359,26 @@ describe('warnings', () => {
     expect(report.ok).toBe(true);
     expect(report.warnings.map((w) => w.path)).toEqual(expected.map(([at]) => at));
     expected.forEach(([, pattern], i) => expect(report.warnings[i]?.message).toMatch(pattern));
+  });
+
+  it.each(['https://[::1]:9', 'https://[2001:db8::7]', 'https://10.0.0.7:8443/', 'https://ping.example.com'])(
+    'accepts the telemetry base URL %s without a word',
+    (baseUrl) => {
+      const report = validateAppFolder(brokenFolder((d) => void (d.ping.baseUrl = baseUrl)));
+      expect(report.errors).toEqual([]);
+      expect(report.warnings).toEqual([]);
+    },
+  );
+
+  it.each(['Pacifico', 'Lato', 'Roboto'])('accepts the font family %s, which an installed package holds, without a word', (family) => {
+    const report = validateAppFolder(
+      brokenFolder((d) => {
+        tile(d, 0, BUTTON_A, 'dashboardButton').captionStyle.fontFamily = family;
+        Object.assign(d.theme.textStyles[0] ?? {}, { fontFamily: family });
+      }),
+    );
+    expect(report.errors).toEqual([]);
+    expect(report.warnings).toEqual([]);
   });
 
   it('has no warnings for the valid fixture', () => {

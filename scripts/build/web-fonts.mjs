@@ -1,21 +1,23 @@
 /**
  * The web build's font files, made at build time: the Material Icons font cut down to the
  * glyphs the app draws (the runtime's own and every Material Icons reference in the app's
- * configuration document) and every text face of the catalogue as a WOFF2 subset of the Latin
+ * configuration document) and every text face the app can draw (the runtime's own families and
+ * the document's others, scripts/build/font-catalogue.js) as a WOFF2 subset of the Latin
  * scripts plus every other character the document's texts hold (a title in Greek, a builder
  * version "3.8.1β"), so the app's own texts draw in their face as with the whole font files.
  *
  *   node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>
  *
- * Writes <app's out>/MaterialIcons.woff2 and <app's out>/web-fonts.js (a module mapping face
- * names to the files, for the bundler), and the text faces: <shared out>/<Face>.woff2 (e.g.
+ * Writes <app's out>/MaterialIcons.woff2, <app's out>/web-fonts.js (a module mapping face
+ * names to the files, for the bundler), <app's out>/native-fonts.js (the same for the TrueType
+ * files Android and iOS bundle), and the text faces: <shared out>/<Face>.woff2 (e.g.
  * Lato_700Bold.woff2) for an app whose texts are all Latin, which no app changes, else
  * <app's out>/faces/<Face>.woff2. Files whose inputs have not changed are kept; a file is written whole
  * or not at all, so builds running at once can share the folder. Metro's configuration runs it
  * for every build.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -24,7 +26,7 @@ const require = createRequire(import.meta.url);
 const subsetFont = require('subset-font');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
-const TEXT_PACKAGES = ['@expo-google-fonts/lato', '@expo-google-fonts/roboto'];
+const { OWN_FAMILIES, catalogueFaces, familyFaces } = require('./font-catalogue.js');
 const MATERIAL_ICONS = '@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf';
 const OWN_GLYPHS = path.join(ROOT, 'src', 'config', 'own-glyphs.json');
 
@@ -82,20 +84,16 @@ export function ownGlyphs() {
   return Object.values(JSON.parse(readFileSync(OWN_GLYPHS, 'utf8'))).map((hex) => Number.parseInt(hex, 16));
 }
 
-/** Every text face of the catalogue's packages: name → the package's TrueType file. */
-export function textFaces() {
-  const faces = {};
-  for (const pkg of TEXT_PACKAGES) {
-    const dir = path.dirname(require.resolve(`${pkg}/package.json`));
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      if (!entry.isDirectory()) continue;
-      for (const file of readdirSync(path.join(dir, entry.name))) {
-        if (file.endsWith('.ttf')) faces[file.slice(0, -'.ttf'.length)] = path.join(dir, entry.name, file);
-      }
-    }
-  }
-  return faces;
+/**
+ * The text faces the app's build bundles (scripts/build/font-catalogue.js): registered name →
+ * TrueType file. Several names can share one file (a weight the family lacks takes its nearest).
+ */
+export function textFaces(document) {
+  return catalogueFaces(document, ROOT);
 }
+
+/** A face name as a key of a module's object: bare where it can be ("Lato_700Bold"), quoted where not. */
+const keyOf = (name) => (/^[A-Za-z_$][\w$]*$/.test(name) ? name : JSON.stringify(name));
 
 function writeWhole(file, data) {
   const partial = `${file}.${process.pid}.partial`;
@@ -128,17 +126,18 @@ export async function writeWebFonts(appDir, outDir, sharedDir) {
   const text = rangeText(LATIN_RANGES) + textOf(extra);
   const facesDir = extra.length === 0 ? sharedDir : path.join(outDir, 'faces');
   mkdirSync(facesDir, { recursive: true });
-  const faceFile = (name) => path.join(facesDir, `${name}.woff2`);
-  const faces = textFaces();
-  for (const [name, source] of Object.entries(faces)) {
-    await keep(faceFile(name), digest(tool, source, text), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' }));
+  // Files are named after the face they hold, so the names that share a face share its file.
+  const faceFile = (source) => path.join(facesDir, `${path.basename(source, '.ttf')}.woff2`);
+  const { faces, unresolved } = textFaces(document);
+  for (const source of new Set(Object.values(faces))) {
+    await keep(faceFile(source), digest(tool, source, text), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' }));
   }
   const requireOf = (file) => `require(${JSON.stringify(file)})`;
   const module = [
     '// Made by scripts/build/web-fonts.mjs for the web build.',
     'module.exports = {',
     '  FONT_FACES: {',
-    ...Object.keys(faces).sort().map((name) => `    ${name}: ${requireOf(faceFile(name))},`),
+    ...Object.keys(faces).sort().map((name) => `    ${keyOf(name)}: ${requireOf(faceFile(faces[name]))},`),
     '  },',
     `  ICON_FONTS: { MaterialIcons: ${requireOf(icons)} },`,
     '};',
@@ -146,7 +145,32 @@ export async function writeWebFonts(appDir, outDir, sharedDir) {
   ].join('\n');
   const moduleFile = path.join(outDir, 'web-fonts.js');
   if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
-  return { glyphs, faces: Object.keys(faces).length, extra };
+  writeNativeFonts(outDir, faces);
+  for (const family of unresolved) {
+    console.error(`warning: the font family ${JSON.stringify(family)} is not installed; its texts are drawn in the default family`);
+  }
+  return { glyphs, faces: Object.keys(faces).length, extra, unresolved };
+}
+
+/**
+ * Android and iOS bundle the TrueType files as they are: <app's out>/native-fonts.js maps the
+ * faces of the document's families beyond the runtime's own (src/platform/fonts/catalogue.native.ts
+ * holds those) to their files.
+ */
+function writeNativeFonts(outDir, faces) {
+  const own = new Set(OWN_FAMILIES.flatMap((family) => Object.keys(familyFaces(family, ROOT) ?? {})));
+  const names = Object.keys(faces).filter((name) => !own.has(name)).sort();
+  const module = [
+    '// Made by scripts/build/web-fonts.mjs for the Android and iOS builds.',
+    'module.exports = {',
+    '  FONT_FACES: {',
+    ...names.map((name) => `    ${keyOf(name)}: require(${JSON.stringify(faces[name])}),`),
+    '  },',
+    '};',
+    '',
+  ].join('\n');
+  const moduleFile = path.join(outDir, 'native-fonts.js');
+  if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,10 +1,11 @@
 /**
  * What the app stores take beyond the document's form: Java keywords cannot be package
  * segments on Android, the example ids cannot be published, and the ping's base URL is
- * reduced to its authority. Warnings print but do not fail a folder; a release build makes
+ * reduced to its authority over https. Warnings print but do not fail a folder; a release build makes
  * the release-only ones faults.
  */
 import { authorityOf } from '../../src/telemetry/ping-query';
+import { PING_BASE_URL } from '../../src/config/naming';
 import { fault, shown, type ValidationFault } from './faults';
 import { member, stringMember } from './json-path';
 
@@ -42,12 +43,27 @@ export function storeRuleFindings(document: unknown, isRelease: boolean): StoreR
     }
   }
   const baseUrl = stringMember(member(document, 'ping'), 'baseUrl');
-  if (baseUrl !== undefined && /^https:\/\//.test(baseUrl)) {
-    const authority = authorityOf(baseUrl);
-    const rest = baseUrl.slice(`https://${authority}`.length);
-    if (rest !== '' && rest !== '/') {
-      warnings.push(fault(['ping', 'baseUrl'], `the path ${shown(rest)} is ignored: the ping goes to https://${authority}/v3/ping/`));
-    }
-  }
+  const ignored = baseUrl !== undefined && PING_BASE_URL.test(baseUrl) ? ignoredByPing(baseUrl) : undefined;
+  if (ignored !== undefined) warnings.push(fault(['ping', 'baseUrl'], ignored));
   return { faults, warnings };
+}
+
+/** What the ping leaves out of a base URL (an http scheme, a path, a query, a fragment), said in one line. */
+function ignoredByPing(baseUrl: string): string | undefined {
+  const authority = authorityOf(baseUrl);
+  const scheme = baseUrl.slice(0, baseUrl.indexOf('://'));
+  const rest = baseUrl.slice(`${scheme}://${authority}`.length);
+  const hash = rest.indexOf('#');
+  const beforeHash = hash < 0 ? rest : rest.slice(0, hash);
+  const question = beforeHash.indexOf('?');
+  const parts: [string, string][] = [
+    ['the path', question < 0 ? beforeHash : beforeHash.slice(0, question)],
+    ['the query', question < 0 ? '' : beforeHash.slice(question)],
+    ['the fragment', hash < 0 ? '' : rest.slice(hash)],
+  ];
+  const said = [
+    ...(scheme === 'http' ? ['the scheme "http" is not used'] : []),
+    ...parts.filter(([name, part]) => part !== '' && !(name === 'the path' && part === '/')).map(([name, part]) => `${name} ${shown(part)} is ignored`),
+  ];
+  return said.length === 0 ? undefined : `${said.join(', ')}: the ping goes to https://${authority}/v3/ping/`;
 }

@@ -11,6 +11,7 @@ import { linksLeavingFolder } from './asset-files';
 import { depthFault, encodingFaults, jsonSyntaxMessage, pruneDeepValues } from './config-text';
 import { documentFaults, errorPageFaults } from './document-checks';
 import { fault, type ValidationFault } from './faults';
+import { fontFamilyWarnings } from './font-findings';
 import { arrayMember, isRecord, member, stringMember } from './json-path';
 import { schemaFaults } from './schema-faults';
 import { storeRuleFindings } from './store-rules';
@@ -58,7 +59,8 @@ export function validateAppFolder(dir: string, { isRelease = false }: Validation
     ...errorPageFaults(dir),
     ...linkFaults(dir),
   ]);
-  return { ok: errors.length === 0, errors, warnings: store.warnings, summary: summarize(read.document), pages: listPages(read.document) };
+  const warnings = [...store.warnings, ...(read.found ? fontFamilyWarnings(read.document) : [])];
+  return { ok: errors.length === 0, errors, warnings, summary: summarize(read.document), pages: listPages(read.document) };
 }
 
 type ConfigRead = { found: true; document: unknown; faults: ValidationFault[] } | { found: false; document: undefined; faults: ValidationFault[] };

@@ -9,7 +9,7 @@
  */
 import { z } from 'zod';
 
-import { FONT_FAMILIES } from './font-families';
+import { FONT_FAMILY_NAME } from './font-families';
 import { LIMITS } from './limits';
 import {
   ABOUT_ROUTE,
@@ -20,6 +20,7 @@ import {
   DSN,
   FLURRY_KEY,
   PACKAGED_FOLDER,
+  PING_BASE_URL,
   PLACEMENT_ID,
   UUID,
   VERSION_NAME,
@@ -40,7 +41,12 @@ export const textStyleSchema = z.strictObject({
   fontSize: z.number().finite().positive().max(LIMITS.fontSize.max),
   fontWeight: z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900], 'a font weight is one of 100, 200, … 900'),
   fontStyle: z.enum(['normal', 'italic']),
-  fontFamily: z.enum(FONT_FAMILIES, 'the font family is not in the font catalogue'),
+  // Any family of the downloadable font catalogue; the build resolves it, and the validator
+  // warns about one that no installed package holds.
+  fontFamily: z
+    .string()
+    .max(LIMITS.fontFamily.max)
+    .regex(FONT_FAMILY_NAME, 'a font family is a family name of the downloadable font catalogue: words of letters and digits, one space apart (e.g. "Open Sans")'),
 });
 
 export const iconStyleSchema = z.strictObject({
@@ -139,7 +145,7 @@ export const dashboardPageSchema = z.strictObject({
 export const customPageSchema = z.strictObject({
   kind: z.literal('customPage'),
   ...pageCommon,
-  route: z.string().regex(CUSTOM_PAGE_ROUTE, 'a custom page route is "/custompage_" + id'),
+  route: z.string().regex(CUSTOM_PAGE_ROUTE, 'a custom page route is "/custompage_" + id (10 digits, "_", 10 lower-case hex digits) or + a number ("/custompage_17")'),
   contentPath: assetPath,
 });
 
@@ -231,11 +237,14 @@ export const appDocumentSchema = z.strictObject({
   interstitialDelay: int.min(0).max(LIMITS.interstitialDelayMs.max),
   homeRoute: text,
   ping: z.strictObject({
-    // A path is ignored by the ping (it uses the authority only); the validator warns about one.
+    // The ping uses the authority only, over https; the validator warns about what it ignores.
     baseUrl: z
       .string()
       .max(LIMITS.message.max)
-      .regex(/^https:\/\/[A-Za-z0-9.-]+(:[0-9]{1,5})?(\/[^\s?#]*)?$/, 'the base URL is "https://" + host'),
+      .regex(
+        PING_BASE_URL,
+        'the base URL is "https://" + host (a name, an IPv4 address or an IPv6 address in brackets), optionally ":" + port; only its authority is used',
+      ),
     appKey: z.string().regex(UUID, 'the app key is a canonical lower-case UUID'),
   }),
   flurryAndroidKey: z.string().regex(FLURRY_KEY, 'a Flurry key is empty or 20 upper-case letters and digits'),

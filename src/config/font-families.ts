@@ -1,5 +1,12 @@
-/** Families of the font catalogue, by exact name, and the weights each one offers. */
+/**
+ * The font catalogue's families the runtime always ships, by exact name, and the weights each
+ * one offers. Any other family of the catalogue is resolved when the app is built
+ * (scripts/build/font-catalogue.js), which registers every face a style can ask for.
+ */
 export const FONT_FAMILIES = ['Lato', 'Roboto'] as const;
+
+/** A family name as the catalogue writes them: words of letters and digits ("Open Sans", "Baloo 2"). */
+export const FONT_FAMILY_NAME = /^[A-Za-z0-9]+( [A-Za-z0-9]+)*$/;
 
 export type FontFamilyName = (typeof FONT_FAMILIES)[number];
 
@@ -34,11 +41,17 @@ function isFontFamily(name: string): name is FontFamilyName {
 }
 
 /**
- * The registered name of one font face, e.g. "Lato_700Bold" or "Roboto_300Light_Italic".
- * An unknown family keeps its name, so the platform's fallback font draws it.
+ * The registered name of one font face, e.g. "Lato_700Bold", "Roboto_300Light_Italic" or
+ * "OpenSans_600SemiBold". A family the runtime ships names the face it has closest to the style;
+ * any other family names the face the style asks for, which the build registers with the file of
+ * the family's closest face, or of the default family's when the family is not installed.
  */
 export function faceName(family: string, weight: number, style: 'normal' | 'italic'): string {
-  if (!isFontFamily(family)) return family;
-  const w = nearestWeight(family, weight);
-  return `${family}_${w}${WEIGHT_NAMES[w]}${style === 'italic' ? '_Italic' : ''}`;
+  const italic = style === 'italic' ? '_Italic' : '';
+  if (isFontFamily(family)) {
+    const w = nearestWeight(family, weight);
+    return `${family}_${w}${WEIGHT_NAMES[w]}${italic}`;
+  }
+  const w = Math.min(900, Math.max(100, Math.round(weight / 100) * 100));
+  return `${family.replace(/[^A-Za-z0-9]/g, '')}_${w}${WEIGHT_NAMES[w]}${italic}`;
 }

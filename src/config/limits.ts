@@ -34,4 +34,6 @@ export const LIMITS = {
   label: { max: 500 },
   message: { max: 5_000 },
   identifier: { max: 150 },
+  /** A font family's name (the catalogue's longest are about 40 characters). */
+  fontFamily: { max: 100 },
 } as const;

@@ -1,7 +1,8 @@
 /** Naming rules of generated configurations: ids, routes, tile keys, asset paths and deployment values. */
 
 export const DASHBOARD_ROUTE = /^\/dashboard_[0-9]{10}_[0-9a-f]{10}$/;
-export const CUSTOM_PAGE_ROUTE = /^\/custompage_[0-9]{10}_[0-9a-f]{10}$/;
+/** "/custompage_" + id, or + a plain number ("/custompage_17"): both name one folder segment. */
+export const CUSTOM_PAGE_ROUTE = /^\/custompage_([0-9]{10}_[0-9a-f]{10}|[0-9]{1,20})$/;
 export const ABOUT_ROUTE = '/about';
 export const DASHBOARD_BUTTON_KEY = /^dashboardbutton_[0-9]{10}_[0-9a-f]{10}$/;
 export const NATIVE_AD_CARD_KEY = /^nativeadcard_[0-9]{10}_[0-9a-f]{10}$/;
@@ -9,6 +10,12 @@ export const ARGB = /^0x[0-9A-Fa-f]{8}$/;
 export const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 /** "https://" + 32-hex-digit public key + "@" + ingest host (and port) + "/" + project number. */
 export const DSN = /^https:\/\/[0-9a-f]{32}@[A-Za-z0-9.-]+(:[0-9]{1,5})?\/[0-9]+$/;
+/**
+ * The telemetry origin: "https://" (or "http://": the ping is sent over https all the same) and
+ * a host name, an IPv4 address or an IPv6 address in brackets, optionally a port; a path, query
+ * or fragment may follow, which the ping ignores.
+ */
+export const PING_BASE_URL = /^https?:\/\/([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:[0-9]{1,5})?([/?#]\S*)?$/;
 export const PLACEMENT_ID = /^[0-9]{15}_[0-9]{15}$/;
 /**
  * An application id that both stores take as it is: Android's package name (segments start with

@@ -18,3 +18,12 @@ declare module 'app-folder/web-fonts' {
   const fonts: Readonly<{ FONT_FACES: Readonly<Record<string, number>>; ICON_FONTS: Readonly<{ MaterialIcons: number }> }>;
   export default fonts;
 }
+
+/**
+ * The TrueType faces of the document's font families beyond the runtime's own, by registered
+ * name, for Android and iOS (scripts/build/web-fonts.mjs).
+ */
+declare module 'app-folder/native-fonts' {
+  const fonts: Readonly<{ FONT_FACES: Readonly<Record<string, number>> }>;
+  export default fonts;
+}

@@ -111,7 +111,11 @@ describe('colour helpers and font faces', () => {
     ['Lato', 700, 'normal', 'Lato_700Bold'],
     ['Lato', 500, 'italic', 'Lato_400Regular_Italic'],
     ['Lato', 200, 'normal', 'Lato_300Light'],
-    ['Unknown', 400, 'normal', 'Unknown'],
+    // Other families name the face asked for; the build registers it with the closest file.
+    ['Pacifico', 700, 'italic', 'Pacifico_700Bold_Italic'],
+    ['Open Sans', 600, 'normal', 'OpenSans_600SemiBold'],
+    ['Baloo 2', 800, 'normal', 'Baloo2_800ExtraBold'],
+    ['Unknown', 400, 'normal', 'Unknown_400Regular'],
   ] as const)('resolves %s %d %s to %s', (family, weight, style, face) => {
     expect(faceName(family, weight, style)).toBe(face);
   });

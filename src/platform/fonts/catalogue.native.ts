@@ -1,9 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import nativeFonts from 'app-folder/native-fonts';
+
 /**
- * Every face of the font catalogue, by registered name ("Lato_700Bold"). Static requires, so
- * the bundler knows the files; a face's file is fetched only when it is loaded.
+ * Every face of the runtime's own families, by registered name ("Lato_700Bold"). Static
+ * requires, so the bundler knows the files; a face's file is read only when it is loaded.
  */
-export const FONT_FACES: Readonly<Record<string, number>> = {
+const OWN_FACES: Readonly<Record<string, number>> = {
   Lato_100Thin: require('@expo-google-fonts/lato/100Thin/Lato_100Thin.ttf'),
   Lato_100Thin_Italic: require('@expo-google-fonts/lato/100Thin_Italic/Lato_100Thin_Italic.ttf'),
   Lato_300Light: require('@expo-google-fonts/lato/300Light/Lato_300Light.ttf'),
@@ -33,6 +35,9 @@ export const FONT_FACES: Readonly<Record<string, number>> = {
   Roboto_900Black: require('@expo-google-fonts/roboto/900Black/Roboto_900Black.ttf'),
   Roboto_900Black_Italic: require('@expo-google-fonts/roboto/900Black_Italic/Roboto_900Black_Italic.ttf'),
 };
+
+/** The runtime's own faces and those of the other families the app's document names (made at build time). */
+export const FONT_FACES: Readonly<Record<string, number>> = { ...OWN_FACES, ...nativeFonts.FONT_FACES };
 
 /** Icon fonts, registered under the family names that icon references carry. */
 export const ICON_FONTS: Readonly<Record<string, number>> = {

@@ -22,6 +22,13 @@ describe('pingUrl', () => {
       `https://telemetry.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`],
     ['http://telemetry.example.com:8080', { isLaunch: false, wasInBackground: false },
       `https://telemetry.example.com:8080/v3/ping/?_v=3&a=${APP_KEY}&l=0&f=0&_cb=${NOW}`],
+    ['http://telemetry.example.com?region=eu', { isLaunch: false, wasInBackground: false },
+      `https://telemetry.example.com/v3/ping/?_v=3&a=${APP_KEY}&l=0&f=0&_cb=${NOW}`],
+    // An IPv6 host keeps its brackets and its port.
+    ['https://[::1]:9', { isLaunch: true, wasInBackground: false },
+      `https://[::1]:9/v3/ping/?_v=3&a=${APP_KEY}&l=1&f=0&_cb=${NOW}`],
+    ['http://[2001:db8::7]/x?y#z', { isLaunch: false, wasInBackground: true },
+      `https://[2001:db8::7]/v3/ping/?_v=3&a=${APP_KEY}&l=0&f=1&_cb=${NOW}`],
   ] as const)('%s with %j', (baseUrl, flags, expected) => {
     expect(pingUrl({ baseUrl, appKey: APP_KEY }, flags, NOW)).toBe(expected);
   });
