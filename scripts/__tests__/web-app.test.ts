@@ -84,7 +84,6 @@ describe("index.html's head", () => {
   <head>
     <meta charset="utf-8" />
     <meta name="theme-color" content="#000000" />
-    <title>%WEB_TITLE%</title>
   </head>
   <body><div id="root"></div><script src="/_expo/static/js/web/index-0123.js" defer></script></body>
 </html>`;

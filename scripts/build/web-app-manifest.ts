@@ -170,35 +170,50 @@ export async function writeIcons(appDir: string, outDir: string, doc: WebAppDocu
 
 export const appleTouchIcon = (): string => `${ICONS_FOLDER}/apple-touch-icon-${APPLE_TOUCH_ICON_SIZE}.png`;
 
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** Text for an element's content: none of it is markup. */
+export const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Text for a double-quoted attribute value: none of it is markup or ends the value. */
+export const escapeAttribute = (text: string): string => escapeText(text).replace(/"/g, '&quot;');
 
 /** Meta name through which the app finds its service worker (absent: the build has none). */
 export const SERVICE_WORKER_META = 'app-service-worker';
+
+/** The head elements index.html's template may carry that the app's head replaces. */
+const REPLACED_META = /\s*<meta\s+name="(?:theme-color|description)"[^>]*>/gi;
 
 /**
  * The head of index.html for the app: language, title, description, theme colour, the manifest
  * and the apple-touch icon, all present before the bundle runs; and, when the build has one,
  * where its service worker is.
+ *
+ * Every text of the app folder is escaped where it is written, and the page is put together by
+ * slicing, never by a replacement pattern (a name may hold "$&"). The template must hold no
+ * title: one filled in before this step (Expo's "%WEB_TITLE%" takes the name as it is) could
+ * already be markup, so it is refused rather than mended.
  */
 export function withAppHead(html: string, doc: WebAppDocument, options: { basePath?: string; serviceWorker?: string | null } = {}): string {
   const base = normaliseBasePath(options.basePath ?? '/');
+  if (/<title[\s>]/i.test(html)) {
+    throw new Error("index.html's template has a <title>: the build writes the title from the app's name, escaped; leave it out of public/index.html");
+  }
   const tags = [
-    `<meta name="description" content="${escapeHtml(appDescription(doc))}" />`,
-    `<meta name="theme-color" content="${themeColor(doc)}" />`,
+    `<meta name="description" content="${escapeAttribute(appDescription(doc))}" />`,
+    `<meta name="theme-color" content="${escapeAttribute(themeColor(doc))}" />`,
     `<meta name="apple-mobile-web-app-capable" content="yes" />`,
     `<meta name="mobile-web-app-capable" content="yes" />`,
-    `<meta name="apple-mobile-web-app-title" content="${escapeHtml(shortName(doc.appName))}" />`,
-    `<link rel="manifest" href="${base}${MANIFEST_FILE}" />`,
-    `<link rel="apple-touch-icon" sizes="${APPLE_TOUCH_ICON_SIZE}x${APPLE_TOUCH_ICON_SIZE}" href="${base}${appleTouchIcon()}" />`,
-    ...(options.serviceWorker ? [`<meta name="${SERVICE_WORKER_META}" content="${escapeHtml(options.serviceWorker)}" data-scope="${base}" />`] : []),
+    `<meta name="apple-mobile-web-app-title" content="${escapeAttribute(shortName(doc.appName))}" />`,
+    `<link rel="manifest" href="${escapeAttribute(`${base}${MANIFEST_FILE}`)}" />`,
+    `<link rel="apple-touch-icon" sizes="${APPLE_TOUCH_ICON_SIZE}x${APPLE_TOUCH_ICON_SIZE}" href="${escapeAttribute(`${base}${appleTouchIcon()}`)}" />`,
+    ...(options.serviceWorker
+      ? [`<meta name="${SERVICE_WORKER_META}" content="${escapeAttribute(options.serviceWorker)}" data-scope="${escapeAttribute(base)}" />`]
+      : []),
+    `<title>${escapeText(doc.appName)}</title>`,
   ];
-  let out = html
-    .replace(/<html[^>]*>/i, `<html lang="${APP_LANG}">`)
-    .replace(/\s*<meta\s+name="(theme-color|description)"[^>]*>/gi, '')
-    .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(doc.appName)}</title>`);
-  if (!/<title>/i.test(out)) out = out.replace(/<\/head>/i, `<title>${escapeHtml(doc.appName)}</title></head>`);
-  return out.replace(/<title>/i, `${tags.join('\n    ')}\n    <title>`);
+  const page = html.replace(/<html[^>]*>/i, () => `<html lang="${APP_LANG}">`).replace(REPLACED_META, () => '');
+  const headEnd = page.search(/<\/head>/i);
+  if (headEnd < 0) throw new Error('index.html has no </head> to write the app\'s head into');
+  return `${page.slice(0, headEnd)}  ${tags.join('\n    ')}\n  ${page.slice(headEnd)}`;
 }
 
 /** Writes the manifest and icons into a built site and gives its index.html the app's head. */
