@@ -55,17 +55,40 @@ export function themeColor(doc: WebAppDocument): string {
   return scheme.brightness === 'dark' ? cssColor(scheme.surfaceColor, '#000000') : cssColor(scheme.barColor, '#ffffff');
 }
 
-/** The app's name as launchers show it: whole words up to twelve characters, else the name cut there. */
+/** A grapheme that must not end a short name: punctuation, white space, joiners and other format marks, operators. */
+const LOOSE_END = /^[\p{P}\p{Z}\p{Cf}\p{Sm}\p{Sk}\s]+$/u;
+
+const graphemesOf = (text: string): string[] =>
+  Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+
+/** The text without the graphemes at its end that cannot end a name (a "&", a comma, a lone joiner). */
+function withoutLooseEnd(graphemes: readonly string[]): string {
+  let end = graphemes.length;
+  while (end > 0 && LOOSE_END.test(graphemes[end - 1]!)) end -= 1;
+  return graphemes.slice(0, end).join('');
+}
+
+/**
+ * The app's name as launchers show it: whole when it has at most twelve characters (graphemes,
+ * as a reader counts them: an emoji sequence joined by ZWJ is one), else the longest run of whole
+ * words that fits, cut after a word, never after the "&" or the comma between two. Words are the
+ * platform's own (ICU): scripts written without spaces, such as Japanese, are cut between their
+ * words too. A first word longer than twelve characters is cut inside, between graphemes.
+ */
 export function shortName(name: string): string {
   const trimmed = name.trim();
-  if (trimmed.length <= SHORT_NAME_MAX) return trimmed;
+  const graphemes = graphemesOf(trimmed);
+  if (graphemes.length <= SHORT_NAME_MAX) return trimmed;
   let short = '';
-  for (const word of trimmed.split(/\s+/)) {
-    const next = short === '' ? word : `${short} ${word}`;
-    if (next.length > SHORT_NAME_MAX) break;
-    short = next;
+  for (const word of new Intl.Segmenter(undefined, { granularity: 'word' }).segment(trimmed)) {
+    if (!word.isWordLike) continue;
+    const upTo = trimmed.slice(0, word.index + word.segment.length);
+    if (graphemesOf(upTo).length > SHORT_NAME_MAX) break;
+    short = upTo;
   }
-  return short !== '' ? short : trimmed.slice(0, SHORT_NAME_MAX);
+  // A word ends inside a grapheme only where the segmenters disagree; the cut then keeps whole graphemes.
+  const cut = short !== '' ? graphemesOf(short) : graphemes.slice(0, SHORT_NAME_MAX);
+  return withoutLooseEnd(cut.slice(0, SHORT_NAME_MAX)) || graphemes.slice(0, SHORT_NAME_MAX).join('');
 }
 
 /** "/" or "/some/path/": the folder of the site the app is served from. */
