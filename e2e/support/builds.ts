@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { AppDocument } from '../../src/config/document-schema';
 import { exportApp, ROOT } from '../../scripts/build/expo-export';
 import { writeActiveFiles } from './active-files';
+import { writeForeignApp } from './foreign-app';
 import { writeHostilePages } from './hostile-pages';
 import { writeLinkPages } from './link-pages';
 import { stampPages, withBuildTitle } from './offline-pages';
@@ -71,6 +72,8 @@ export const E2E_BUILDS = {
    * installed) and in one no package holds, taking turns.
    */
   fonts: (doc: AppDocument): AppDocument => withCaptionFamilies(doc, [PACKAGED_FAMILY, UNKNOWN_FAMILY]),
+  /** Not the sample: a small folder of its own (E2E_OWN_FOLDERS). */
+  foreign: (doc: AppDocument): AppDocument => doc,
 } as const;
 
 /** A font family the project installs beyond the runtime's own, and one that no package holds. */
@@ -112,6 +115,11 @@ export const E2E_FILES: Partial<Record<BuildName, (appDir: string, doc: AppDocum
   },
 };
 
+/** Builds made from an app folder of their own instead of the sample: each makes a fresh one. */
+export const E2E_OWN_FOLDERS: Partial<Record<BuildName, () => string>> = {
+  foreign: writeForeignApp,
+};
+
 /**
  * Builds with the service worker. The others are built without one: their tests start from a
  * clean cache each time.
@@ -122,7 +130,10 @@ export const buildDir = (name: BuildName) => path.join(BUILDS, name);
 
 async function build(name: BuildName): Promise<void> {
   let appDir = SAMPLE_APP;
-  if (name !== 'sample') {
+  const ownFolder = E2E_OWN_FOLDERS[name];
+  if (ownFolder) {
+    appDir = ownFolder();
+  } else if (name !== 'sample') {
     const doc = E2E_BUILDS[name](readDocument());
     appDir = mkdtempSync(path.join(tmpdir(), `e2e-app-${name}-`));
     cpSync(SAMPLE_APP, appDir, { recursive: true });

@@ -39,8 +39,27 @@ describe('the web app manifest', () => {
     ['Twelve chars', 'Twelve chars'],
     ['Supercalifragilistic', 'Supercalifra'],
     ['  Padded  ', 'Padded'],
+    ['Foreign & Domestic Gardens', 'Foreign'],
+    ['Fremd & Vertraut Gärten', 'Fremd'],
+    ['Guide, Garden and More', 'Guide'],
+    ['Kräuter-Gärtnerei Müller', 'Kräuter'],
+    ['Tom’s Garden Guide', 'Tom’s Garden'],
+    ['庭園ガイドと植物図鑑の世界へようこそ', '庭園ガイドと植物図鑑の'],
+    ['北京市园林绿化局官方指南应用', '北京市园林绿化局官方指南'],
+    ['🧑‍🌾 Farmer’s Market Guide', '🧑‍🌾 Farmer’s'],
+    ['👩‍👩‍👧‍👦'.repeat(13), '👩‍👩‍👧‍👦'.repeat(12)],
+    ['🇩🇪🇫🇷🇮🇹🇪🇸🇵🇹🇳🇱🇧🇪🇦🇹🇨🇭🇩🇰🇸🇪🇳🇴🇫🇮', '🇩🇪🇫🇷🇮🇹🇪🇸🇵🇹🇳🇱🇧🇪🇦🇹🇨🇭🇩🇰🇸🇪🇳🇴'],
+    ['e\u0301'.repeat(13), 'e\u0301'.repeat(12)],
+    ['دليل الحديقة المنزلية', 'دليل الحديقة'],
+    ['מדריך הגינה, הבית', 'מדריך הגינה'],
   ])('gives "%s" the short name "%s"', (name, short) => {
     expect(shortName(name)).toBe(short);
+    // Whole graphemes of the name's start, twelve at most, none of them loose at the end.
+    const graphemes = (text: string) => Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (g) => g.segment);
+    const cut = graphemes(short);
+    expect(graphemes(name.trim()).slice(0, cut.length)).toEqual(cut);
+    expect(cut.length).toBeLessThanOrEqual(12);
+    expect(cut.at(-1)).not.toMatch(/^[\p{P}\p{Z}\p{Cf}\s]+$/u);
   });
 
   it.each([
@@ -85,7 +104,6 @@ describe("index.html's head", () => {
   <head>
     <meta charset="utf-8" />
     <meta name="theme-color" content="#000000" />
-    <title>%WEB_TITLE%</title>
   </head>
   <body><div id="root"></div><script src="/_expo/static/js/web/index-0123.js" defer></script></body>
 </html>`;

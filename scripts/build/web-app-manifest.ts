@@ -55,17 +55,40 @@ export function themeColor(doc: WebAppDocument): string {
   return scheme.brightness === 'dark' ? cssColor(scheme.surfaceColor, '#000000') : cssColor(scheme.barColor, '#ffffff');
 }
 
-/** The app's name as launchers show it: whole words up to twelve characters, else the name cut there. */
+/** A grapheme that must not end a short name: punctuation, white space, joiners and other format marks, operators. */
+const LOOSE_END = /^[\p{P}\p{Z}\p{Cf}\p{Sm}\p{Sk}\s]+$/u;
+
+const graphemesOf = (text: string): string[] =>
+  Array.from(new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text), (s) => s.segment);
+
+/** The text without the graphemes at its end that cannot end a name (a "&", a comma, a lone joiner). */
+function withoutLooseEnd(graphemes: readonly string[]): string {
+  let end = graphemes.length;
+  while (end > 0 && LOOSE_END.test(graphemes[end - 1]!)) end -= 1;
+  return graphemes.slice(0, end).join('');
+}
+
+/**
+ * The app's name as launchers show it: whole when it has at most twelve characters (graphemes,
+ * as a reader counts them: an emoji sequence joined by ZWJ is one), else the longest run of whole
+ * words that fits, cut after a word, never after the "&" or the comma between two. Words are the
+ * platform's own (ICU): scripts written without spaces, such as Japanese, are cut between their
+ * words too. A first word longer than twelve characters is cut inside, between graphemes.
+ */
 export function shortName(name: string): string {
   const trimmed = name.trim();
-  if (trimmed.length <= SHORT_NAME_MAX) return trimmed;
+  const graphemes = graphemesOf(trimmed);
+  if (graphemes.length <= SHORT_NAME_MAX) return trimmed;
   let short = '';
-  for (const word of trimmed.split(/\s+/)) {
-    const next = short === '' ? word : `${short} ${word}`;
-    if (next.length > SHORT_NAME_MAX) break;
-    short = next;
+  for (const word of new Intl.Segmenter(undefined, { granularity: 'word' }).segment(trimmed)) {
+    if (!word.isWordLike) continue;
+    const upTo = trimmed.slice(0, word.index + word.segment.length);
+    if (graphemesOf(upTo).length > SHORT_NAME_MAX) break;
+    short = upTo;
   }
-  return short !== '' ? short : trimmed.slice(0, SHORT_NAME_MAX);
+  // A word ends inside a grapheme only where the segmenters disagree; the cut then keeps whole graphemes.
+  const cut = short !== '' ? graphemesOf(short) : graphemes.slice(0, SHORT_NAME_MAX);
+  return withoutLooseEnd(cut.slice(0, SHORT_NAME_MAX)) || graphemes.slice(0, SHORT_NAME_MAX).join('');
 }
 
 /** "/" or "/some/path/": the folder of the site the app is served from. */
@@ -170,35 +193,50 @@ export async function writeIcons(appDir: string, outDir: string, doc: WebAppDocu
 
 export const appleTouchIcon = (): string => `${ICONS_FOLDER}/apple-touch-icon-${APPLE_TOUCH_ICON_SIZE}.png`;
 
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+/** Text for an element's content: none of it is markup. */
+export const escapeText = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/** Text for a double-quoted attribute value: none of it is markup or ends the value. */
+export const escapeAttribute = (text: string): string => escapeText(text).replace(/"/g, '&quot;');
 
 /** Meta name through which the app finds its service worker (absent: the build has none). */
 export const SERVICE_WORKER_META = 'app-service-worker';
+
+/** The head elements index.html's template may carry that the app's head replaces. */
+const REPLACED_META = /\s*<meta\s+name="(?:theme-color|description)"[^>]*>/gi;
 
 /**
  * The head of index.html for the app: language, title, description, theme colour, the manifest
  * and the apple-touch icon, all present before the bundle runs; and, when the build has one,
  * where its service worker is.
+ *
+ * Every text of the app folder is escaped where it is written, and the page is put together by
+ * slicing, never by a replacement pattern (a name may hold "$&"). The template must hold no
+ * title: one filled in before this step (Expo's "%WEB_TITLE%" takes the name as it is) could
+ * already be markup, so it is refused rather than mended.
  */
 export function withAppHead(html: string, doc: WebAppDocument, options: { basePath?: string; serviceWorker?: string | null } = {}): string {
   const base = normaliseBasePath(options.basePath ?? '/');
+  if (/<title[\s>]/i.test(html)) {
+    throw new Error("index.html's template has a <title>: the build writes the title from the app's name, escaped; leave it out of public/index.html");
+  }
   const tags = [
-    `<meta name="description" content="${escapeHtml(appDescription(doc))}" />`,
-    `<meta name="theme-color" content="${themeColor(doc)}" />`,
+    `<meta name="description" content="${escapeAttribute(appDescription(doc))}" />`,
+    `<meta name="theme-color" content="${escapeAttribute(themeColor(doc))}" />`,
     `<meta name="apple-mobile-web-app-capable" content="yes" />`,
     `<meta name="mobile-web-app-capable" content="yes" />`,
-    `<meta name="apple-mobile-web-app-title" content="${escapeHtml(shortName(doc.appName))}" />`,
-    `<link rel="manifest" href="${base}${MANIFEST_FILE}" />`,
-    `<link rel="apple-touch-icon" sizes="${APPLE_TOUCH_ICON_SIZE}x${APPLE_TOUCH_ICON_SIZE}" href="${base}${appleTouchIcon()}" />`,
-    ...(options.serviceWorker ? [`<meta name="${SERVICE_WORKER_META}" content="${escapeHtml(options.serviceWorker)}" data-scope="${base}" />`] : []),
+    `<meta name="apple-mobile-web-app-title" content="${escapeAttribute(shortName(doc.appName))}" />`,
+    `<link rel="manifest" href="${escapeAttribute(`${base}${MANIFEST_FILE}`)}" />`,
+    `<link rel="apple-touch-icon" sizes="${APPLE_TOUCH_ICON_SIZE}x${APPLE_TOUCH_ICON_SIZE}" href="${escapeAttribute(`${base}${appleTouchIcon()}`)}" />`,
+    ...(options.serviceWorker
+      ? [`<meta name="${SERVICE_WORKER_META}" content="${escapeAttribute(options.serviceWorker)}" data-scope="${escapeAttribute(base)}" />`]
+      : []),
+    `<title>${escapeText(doc.appName)}</title>`,
   ];
-  let out = html
-    .replace(/<html[^>]*>/i, `<html lang="${APP_LANG}">`)
-    .replace(/\s*<meta\s+name="(theme-color|description)"[^>]*>/gi, '')
-    .replace(/<title>[\s\S]*?<\/title>/i, `<title>${escapeHtml(doc.appName)}</title>`);
-  if (!/<title>/i.test(out)) out = out.replace(/<\/head>/i, `<title>${escapeHtml(doc.appName)}</title></head>`);
-  return out.replace(/<title>/i, `${tags.join('\n    ')}\n    <title>`);
+  const page = html.replace(/<html[^>]*>/i, () => `<html lang="${APP_LANG}">`).replace(REPLACED_META, () => '');
+  const headEnd = page.search(/<\/head>/i);
+  if (headEnd < 0) throw new Error('index.html has no </head> to write the app\'s head into');
+  return `${page.slice(0, headEnd)}  ${tags.join('\n    ')}\n  ${page.slice(headEnd)}`;
 }
 
 /** Writes the manifest and icons into a built site and gives its index.html the app's head. */

@@ -159,7 +159,9 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
   const paper: MD3Theme = {
     ...base,
     dark,
-    roundness: outline.radii.topLeft.x,
+    // The kit's roundness stays its own: the kit multiplies it per component (a dialog's corners
+    // are 7 times it), so an outline's radius there would make a large corner an oval. The views
+    // that take the outline (the rate dialog) draw its radii as they are (shape-style.ts).
     colors: {
       ...base.colors,
       primary: cssColor(s.barColor),

@@ -6,6 +6,8 @@ import { useStore } from 'zustand';
 import { useBackLayer, useModalFocus } from '../platform/layers';
 import type { RatePromptAnswer } from './rate-prompt-service';
 import { useAppConfig } from '../config/config-context';
+import { cornerStyle } from '../config/shape-style';
+import { cssColor, type AppTheme } from '../config/theme';
 import { useRatePrompt } from './rate-prompt-context';
 
 const RATE_PROMPT_TITLE = 'Rate app';
@@ -23,11 +25,11 @@ const RATE_PROMPT_BUTTONS: readonly Readonly<{ answer: RatePromptAnswer; label: 
 /**
  * The in-app rating dialog, shown while the rate prompt holds it open. Mounted once inside the
  * Paper provider; closing it without a button (back, Escape, a tap outside) counts as "later".
- * It is drawn in the app's own colours.
+ * It is drawn in the app's own colours and in the theme's outline: its corners and side.
  */
 export function RatePromptDialog() {
   const ratePrompt = useRatePrompt();
-  const { colors, paper } = useAppConfig().theme;
+  const { colors, paper, outline } = useAppConfig().theme;
   const { isOpen, message } = useStore(ratePrompt.dialog);
   const { width } = useWindowDimensions();
   const later = () => void ratePrompt.answer('later');
@@ -38,7 +40,11 @@ export function RatePromptDialog() {
         testID="rate-prompt-dialog"
         visible={isOpen}
         onDismiss={later}
-        style={[styles.dialog, { backgroundColor: colors.surface, width: Math.min(RATE_PROMPT_MAX_WIDTH, width - 2 * SIDE_MARGIN) }]}
+        style={[
+          styles.dialog,
+          outlineStyle(outline),
+          { backgroundColor: colors.surface, width: Math.min(RATE_PROMPT_MAX_WIDTH, width - 2 * SIDE_MARGIN) },
+        ]}
       >
         <DialogFocus>
           <Dialog.Title role="heading" aria-level={2} style={{ color: paper.colors.onSurface }}>
@@ -77,11 +83,21 @@ export function RatePromptDialog() {
 function DialogFocus({ children }: { children: React.ReactNode }) {
   const ref = useRef<HostInstance>(null);
   useModalFocus(ref, true);
+  // A dialog named by its title, and modal: screen readers announce it as one and keep to it.
   return (
-    <View ref={ref} testID="rate-prompt-dialog-content" style={styles.focusScope}>
+    <View ref={ref} testID="rate-prompt-dialog-content" role="dialog" aria-modal aria-label={RATE_PROMPT_TITLE} style={styles.focusScope}>
       {children}
     </View>
   );
+}
+
+/** The theme's outline: its corners as given (not the kit's roundness, which it multiplies) and its side. */
+function outlineStyle(outline: AppTheme['outline']) {
+  return {
+    ...cornerStyle(outline),
+    borderWidth: outline.sideStyle === 'solid' ? outline.sideWidth : 0,
+    borderColor: cssColor(outline.sideColor),
+  };
 }
 
 const styles = StyleSheet.create({

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardPageConfig } from '../config/types';
-import { TOOLBAR_HEIGHT } from '../navigation/app-bar/bar-rules';
+import { dashboardToolbarHeight } from '../navigation/app-bar/bar-rules';
 import { ScrollingAppBar } from '../navigation/app-bar/ScrollingAppBar';
 import { usePageTheme } from '../navigation/page-context';
 import { BodySwitch } from '../navigation/BodySwitch';
@@ -148,7 +148,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
         isCovered={bar.isCovered}
       />
       <BodySwitch
-        layout={Math.max(0, viewportHeight - insets.top - TOOLBAR_HEIGHT)}
+        layout={Math.max(0, viewportHeight - insets.top - dashboardToolbarHeight(page.appBarHeight))}
         isShowingResults={isShowingResults}
         body={grid}
         results={<SearchResultsView form="dashboard" />}

@@ -1,3 +1,5 @@
+import { MD3LightTheme } from 'react-native-paper';
+
 import { cssColor, deriveTheme, estimateBrightness } from '../theme';
 import { faceName, nearestWeight } from '../font-families';
 import type { ColorSchemeConfig } from '../types';
@@ -41,6 +43,14 @@ describe('deriveTheme', () => {
     expect(theme.paper.dark).toBe(dark);
     expect(theme.text.bar.every((t) => t.color === onBar)).toBe(true);
     expect(theme.icons.bar.color).toBe(dark ? scheme.onSurfaceColor : scheme.onBarColor);
+  });
+
+  it.each([5, 24, 60])('keeps the kit’s own roundness with an outline corner of %d (the kit multiplies it: dialogs by 7)', (radius) => {
+    const corner = { x: radius, y: radius };
+    const round = { ...outline, radii: { topLeft: corner, topRight: corner, bottomLeft: corner, bottomRight: corner } };
+    const theme = deriveTheme({ colorScheme: scheme, textStyles, outline: round });
+    expect(theme.paper.roundness).toBe(MD3LightTheme.roundness);
+    expect(theme.outline.radii.topLeft).toEqual(corner);
   });
 
   it('colours the three text sets, replacing the colours of the single styles', () => {

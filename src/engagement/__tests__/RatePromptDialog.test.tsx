@@ -54,6 +54,16 @@ describe('RatePromptDialog', () => {
     for (const label of buttons) expect(within(dialog).getByText(label)).toBeTruthy();
   });
 
+  it('is a modal dialog named by its title, holding the message and the buttons', async () => {
+    const { dialog } = await renderDue();
+    // Not one accessibility element on a phone (its buttons stay reachable), so found by its id.
+    const box = within(dialog).getByTestId('rate-prompt-dialog-content');
+    expect(box.props).toMatchObject({ role: 'dialog', 'aria-modal': true, 'aria-label': 'Rate app' });
+    expect(within(box).getByRole('heading', { name: 'Rate app' })).toBeTruthy();
+    expect(within(box).getByText(fixtureConfig().ratePrompt.message)).toBeTruthy();
+    expect(within(box).getAllByRole('button').map((b) => b.props.accessibilityLabel as string)).toEqual(['RATE', 'MAYBE LATER', 'NO THANKS']);
+  });
+
   it('shows the two default lines when no message is configured', async () => {
     const { dialog } = await renderDue('');
     expect(within(dialog).getByText(DEFAULT_RATE_MESSAGE)).toBeTruthy();

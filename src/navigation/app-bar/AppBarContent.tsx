@@ -15,10 +15,12 @@ type Props = {
   actions: readonly AppBarAction[];
   /** Whether an overlay (the open search field) covers the row. */
   isCovered: boolean;
+  /** The row's height; the title is centred in it. */
+  height?: number;
 };
 
 /** The toolbar row shared by both app bars: leading button, title (the page's heading), actions. */
-export function AppBarContent({ page, theme, actions, isCovered }: Props) {
+export function AppBarContent({ page, theme, actions, isCovered, height = TOOLBAR_HEIGHT }: Props) {
   const navigation = useNavigation();
   const drawer = useDrawerControl();
   const leading = leadingButton(page.navigationStyle, navigation.canGoBack());
@@ -30,7 +32,7 @@ export function AppBarContent({ page, theme, actions, isCovered }: Props) {
   const covered = { 'aria-hidden': isCovered, importantForAccessibility: isCovered ? 'no-hide-descendants' : 'auto' } as const;
 
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height }]}>
       <View style={styles.group} {...covered}>
         {leading === 'menu' && drawer && (
           <AppBarButton icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
@@ -39,7 +41,7 @@ export function AppBarContent({ page, theme, actions, isCovered }: Props) {
           <AppBarButton icon={GLYPHS.back} iconStyle={iconStyle} label="Back" onPress={() => navigation.goBack()} />
         )}
       </View>
-      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyle, leading === 'none' && styles.titleAlone]}>
+      <Text role="heading" aria-level={1} numberOfLines={1} style={[styles.title, titleStyle, { lineHeight: height }, leading === 'none' && styles.titleAlone]}>
         {page.title}
       </Text>
       <View style={styles.group} {...covered}>
@@ -50,8 +52,8 @@ export function AppBarContent({ page, theme, actions, isCovered }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   group: { flexDirection: 'row', alignItems: 'center' },
-  title: { flex: 1, marginLeft: 12, lineHeight: TOOLBAR_HEIGHT },
+  title: { flex: 1, marginLeft: 12 },
   titleAlone: { marginLeft: 12 },
 });

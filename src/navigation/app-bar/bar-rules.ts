@@ -29,4 +29,10 @@ export function scrollingBarElevation(barColor: Argb, isContentUnder: boolean): 
   return isContentUnder ? barElevation(barColor, DEFAULT_BAR_ELEVATION) : 0;
 }
 
+/** The toolbar row of the content pages' bar, and of a dashboard's bar unless the dashboard sets its own. */
 export const TOOLBAR_HEIGHT = 56;
+
+/** A dashboard's toolbar row: its own `appBarHeight` (56 on generated dashboards); the default for a value no bar can have. */
+export function dashboardToolbarHeight(appBarHeight: number): number {
+  return Number.isFinite(appBarHeight) && appBarHeight > 0 ? appBarHeight : TOOLBAR_HEIGHT;
+}

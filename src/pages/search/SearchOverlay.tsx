@@ -14,6 +14,8 @@ const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 type Props = {
   /** Distance from the top of the bar: the status bar's height. */
   top: number;
+  /** The toolbar row's height, which the bar covers. */
+  height?: number;
   onQueryChange: (query: string) => void;
 };
 
@@ -22,7 +24,7 @@ type Props = {
  * leftwards while the toggle opens and withdrawn the same way when it closes. Its content stays
  * put while the clip widens, so nothing inside moves or reflows.
  */
-export function SearchOverlay({ top, onQueryChange }: Props) {
+export function SearchOverlay({ top, height = TOOLBAR_HEIGHT, onQueryChange }: Props) {
   const toggle = useSearchToggle();
   const isOpen = useSearchToggleStatus() === 'open';
   const theme = usePageTheme();
@@ -60,7 +62,7 @@ export function SearchOverlay({ top, onQueryChange }: Props) {
   if (!isOpen && !isClosing) return null;
   const clipWidth = time.interpolate({ inputRange: [0, 1], outputRange: [0, width], easing: EASE });
   return (
-    <Animated.View testID="search-overlay" style={[styles.clip, { top, width: clipWidth }]}>
+    <Animated.View testID="search-overlay" style={[styles.clip, { top, height, width: clipWidth }]}>
       <View style={[styles.bar, { width, borderBottomColor: theme.colors.divider }]}>
         <SearchField onQueryChange={onQueryChange} />
       </View>
@@ -69,7 +71,7 @@ export function SearchOverlay({ top, onQueryChange }: Props) {
 }
 
 const styles = StyleSheet.create({
-  clip: { position: 'absolute', right: 0, height: TOOLBAR_HEIGHT, overflow: 'hidden', zIndex: 2 },
+  clip: { position: 'absolute', right: 0, overflow: 'hidden', zIndex: 2 },
   bar: {
     position: 'absolute',
     top: 0,

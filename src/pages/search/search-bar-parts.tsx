@@ -19,7 +19,7 @@ export function useSearchBarParts(page: PageConfig) {
   const isCovered = useSearchToggleStatus() === 'open';
   return {
     actions: pageActions(page, toggle),
-    overlay: (top: number) => <SearchOverlay top={top} onQueryChange={onQueryChange} />,
+    overlay: (top: number, height?: number) => <SearchOverlay top={top} height={height} onQueryChange={onQueryChange} />,
     isCovered,
   };
 }
