@@ -41,13 +41,24 @@ export function historyPages(doc: AppDocument) {
     'hash.html': page(
       `<h1 id="hash">Reiter</h1><button id="tabs" onclick="for (let i = 1; i <= 5; i++) location.hash = 'tab-' + i">Reiter</button><p id="seen"></p><script>addEventListener('hashchange', () => { document.getElementById('seen').textContent = location.hash; });</script>`,
     ),
+    'frames.html': page(`<h1 id="frames">Rahmen</h1>${'<iframe src="frames.html" width="20" height="20"></iframe>'.repeat(48)}`),
+    'pictures.html': page(`<h1 id="pictures">Bilder</h1>${Array.from({ length: 60 }, (_, i) => `<img src="big.bin?${i}" width="4" height="4" alt="">`).join('')}`),
+    'sheets.html': page(
+      `<h1 id="sheets">Stile</h1><p id="probe">Text</p><script>addEventListener('load', () => { document.getElementById('probe').dataset.sheets = Array.from(document.styleSheets, (sheet) => { try { return Array.from(sheet.cssRules, (rule) => rule.cssText).join(' '); } catch (e) { return e.name; } }).join(' | '); });</script>`,
+      '<link rel="stylesheet" href="/config.json"><link rel="stylesheet" href="closing.css">',
+    ),
+    'closing.css': '/* </style><p id="injected">Markup aus einem Kommentar</p> */ #probe { color: rgb(200, 0, 0) } .unused { background: url(nowhere.png) }',
     'evil.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="10" height="10"><script>try { localStorage.setItem('rateApp_doNotOpenAgain', 'svg'); } catch (e) {} try { top.__svgRan = 1; } catch (e) {}</script><rect width="10" height="10"/></svg>`,
   };
   return { folder: `downloaded_assets/${seg}/${HISTORY_FOLDER}`, files, internal: (file: string) => `pelurioV3://${seg}/${HISTORY_FOLDER}/${file}` };
 }
 
+/** The size of the file `pictures.html` names sixty times. */
+export const BIG_FILE_BYTES = 2 * 1024 * 1024;
+
 export function writeHistoryPages(appDir: string, doc: AppDocument): void {
   const { folder, files } = historyPages(doc);
   mkdirSync(path.join(appDir, folder), { recursive: true });
   for (const [name, text] of Object.entries(files)) writeFileSync(path.join(appDir, folder, name), text);
+  writeFileSync(path.join(appDir, folder, 'big.bin'), Buffer.alloc(BIG_FILE_BYTES, 7));
 }

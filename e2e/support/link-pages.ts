@@ -49,7 +49,7 @@ ${a('blank', 'https://example.com/blank', ' target="_blank"')}
 ${a('tel', 'tel:+15555550123')}
 ${a('mail', 'mailto:hello@example.com')}
 ${a('relative', 'gallery/one.html')}
-${['meta-refresh', 'replace-after-load', 'replace-while-parsing', 'href-while-parsing', 'burst', 'internal-burst', 'targets', 'script-web', 'svg-link', 'hash'].map((name) => a(`history-${name}`, `${HISTORY_FOLDER}/${name}.html`)).join('\n')}
+${['meta-refresh', 'replace-after-load', 'replace-while-parsing', 'href-while-parsing', 'burst', 'internal-burst', 'targets', 'script-web', 'svg-link', 'hash', 'frames', 'pictures', 'sheets'].map((name) => a(`history-${name}`, `${HISTORY_FOLDER}/${name}.html`)).join('\n')}
 <p><button id="open" onclick="window.open('https://example.com/opened')">open</button></p>
 <p><button id="scripted" onclick="location.href = 'gallery/one.html'">by script</button></p>
 <iframe id="embedded" src="https://example.com/embedded" title="embedded"></iframe>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { assetUri } from '../assets';
 import { blobText, pageText } from '../content-files/file-text';
 import type { ContentFiles } from '../content-files/types';
-import { requestSiteFile } from '../content-files/request';
+import { cachedSiteFile, requestSiteFile } from '../content-files/request';
 import { usePlatform } from '../platform-context';
 import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
@@ -24,8 +24,6 @@ const REPORT_WAIT_MS = 1500;
 const FRAGMENT_STEP_WAIT_MS = 500;
 const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
-/** A file of the site as the app's own request gets it (from the service worker where one runs). */
-const readSiteFile: ResourceReader = requestSiteFile;
 
 /** Whether the app's requests are answered by the site's service worker, which holds every file of the build. */
 function isWorkerServed(): boolean {
@@ -71,6 +69,8 @@ async function documentFor(
   const bridge = isPage ? bridgeScript() : Promise.resolve(null);
   const file = await files.read(address).catch(() => null);
   if (!file) return null;
+  // Where the site's worker runs, a file the page uses is read as the worker holds it (no request).
+  const readSiteFile: ResourceReader = isWorkerServed() ? cachedSiteFile : requestSiteFile;
   const inline = isWorkerServed() ? readSiteFile : undefined;
   if (!isPage) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
   const html = await pageText(file);
