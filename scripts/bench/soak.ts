@@ -219,12 +219,20 @@ export async function measureSoak(
     // Back as a user gives it: the app bar's Back where the page has one, otherwise the
     // browser's (the system Back of a phone). A content page's frame may hold history entries of
     // its own, which the browser's Back would spend inside the frame first.
+    const overlay = page.getByTestId('search-overlay').filter({ visible: true });
     /** Every page of the stack stays in the document beneath the one on top, each with its heading. */
     const checkDepth = async () => {
       const headings = await page.locator('[role="heading"][aria-level="1"], h1').count();
       if (headings !== stack.length) throw new Error(`the walk has ${stack.length} pages on the stack (${stack.join(' / ')}), the document ${headings} level-1 headings`);
     };
     const back = async () => {
+      // A search left open on the page on top is a layer of its own: Back closes it first.
+      if ((await overlay.count()) > 0) {
+        await page.goBack({ waitUntil: 'commit', timeout: TIMEOUT_MS });
+        await overlay.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+        await waitForTop(page, top());
+        return;
+      }
       stack.pop();
       const button = page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last();
       if ((await button.count()) > 0) await button.click({ timeout: TIMEOUT_MS });
@@ -238,7 +246,6 @@ export async function measureSoak(
       await checkDepth();
     };
 
-    const overlay = page.getByTestId('search-overlay').filter({ visible: true });
     /** A page left with its search open shows it again on Back: close it to reach the page's own body. */
     const closeSearch = async () => {
       if ((await overlay.count()) === 0) return;
