@@ -9,7 +9,7 @@
  *   npm run bench -- --quick            3 runs per figure, no 10,000-route app (for trying it out)
  *   npm run bench -- --only growth,heap only these figures, building only the sites they open
  *                                       (first-load, first-dashboard, slow-4g, growth, tap, drawer,
- *                                       content, heap, search: scripts/bench/figures.ts)
+ *                                       content, heap, soak, search: scripts/bench/figures.ts)
  *   npm run bench -- --breakdown        also list the biggest parts of the app's bundle (a build
  *                                       of its own, with source maps)
  *   npm run bench -- --profile          also write a CPU profile of every measured tap, from just
@@ -33,7 +33,9 @@
  * (scripts/bench/content.ts picks them): content page open (a dashboard's button until the
  * content page's HTML has painted in its iframe) and internal link (a link inside a content
  * page's HTML until the next page's heading is visible), at CPU ×1 and ×4. The JS heap after 200
- * navigations against after 10 (scripts/bench/heap.ts), and typing into search on the largest
+ * navigations against after 10 (scripts/bench/heap.ts), the JS heap at home after 1,000 seeded random
+ * steps (tiles, drawer entries, search, content pages' links, Back) against after 10
+ * (scripts/bench/soak.ts), and typing into search on the largest
  * generated app at CPU ×4: letters echoed later than two frames (scripts/bench/search-browser.ts;
  * scripts/bench/search.ts alone takes the other search figures). The sample built with its
  * service worker against the same build without it: the first dashboard of a first visit at CPU ×1
@@ -70,6 +72,7 @@ import { goalLines, goalMet, type GoalRow } from './bench/goals';
 import { createGzipServer } from './bench/gzip-server';
 import { heapGrowth, measureHeap, type HeapRun } from './bench/heap';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
+import { measureSoak, readSoakApp, soakRatio, type SoakRun } from './bench/soak';
 import { countHomePictures, giveSampleHome } from './bench/same-home';
 import { measureTypingFigure, SEARCH_GOALS, type TypingFigure } from './bench/search';
 import { ratio, summarise, type Summary } from './bench/stats';
@@ -85,6 +88,8 @@ const GOALS = {
   contentPageOpenX4Ms: 150,
   contentLinkX4Ms: 150,
   heapGrowth: 1.2,
+  /** The heap at home after a long random session over the heap after its first steps. */
+  soakHeapGrowth: 1.3,
   /** A first visit with the service worker: the worker may not slow the first dashboard. */
   workerFirstDashboard: 1.05,
 } as const;
@@ -92,6 +97,10 @@ const GOALS = {
 const GROWTH_RUNS_FACTOR = 2;
 /** The heap is read after this many navigations and after this many. */
 const HEAP_NAVIGATIONS = { early: 10, late: 200 } as const;
+/** The soak reads the heap at home after this many random steps; the goal is the last over the first. */
+const SOAK_READINGS = [10, 200, 1_000] as const;
+/** Soak runs (one seed each) in a full run and in a --quick one: a run of 1,000 steps takes minutes. */
+const SOAK_RUNS = { full: 2, quick: 1 } as const;
 /** Typing into search is timed at a mid-range phone's CPU rate. */
 const SEARCH_TYPING_CPU = 4;
 /** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
@@ -535,6 +544,7 @@ async function measureAndReport(built: Built): Promise<number> {
   const interactions = new Map<number, Map<string, InteractionFigures>>();
   const interactionFailures = new Map<string, string>();
   let heap: { runs: HeapRun[]; growth: ReturnType<typeof heapGrowth> } | undefined;
+  let soak: SoakRun[] | undefined;
   let typing: TypingFigure | undefined;
   const typingSite = [...growthSites].sort((a, b) => (b.routes ?? 0) - (a.routes ?? 0))[0];
   try {
@@ -592,6 +602,24 @@ async function measureAndReport(built: Built): Promise<number> {
         });
       } catch (error) {
         problems.push(`heap: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (figures.has('soak')) {
+      try {
+        const runCount = options.quick ? SOAK_RUNS.quick : SOAK_RUNS.full;
+        soak = await timed(`measured the soak (${routesLabel(SOAK_READINGS[SOAK_READINGS.length - 1])} random steps, ${runCount} seeds)`, async () => {
+          const app = await readSoakApp(SAMPLE_DIR);
+          const runs: SoakRun[] = [];
+          for (let seed = 1; seed <= runCount; seed++) {
+            if (!sample.url) throw new Error(`${sample.label} is not served`);
+            const run = await measureSoak(browser, sample.url, app, { seed, readAt: SOAK_READINGS, onProgress: (steps) => steps % 500 === 0 && log(`  soak, seed ${seed}: ${steps} steps`) });
+            for (const error of run.pageErrors) pageErrors.add(`soak: ${error}`);
+            runs.push(run);
+          }
+          return runs;
+        });
+      } catch (error) {
+        problems.push(`soak: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
     if (figures.has('search')) {
@@ -857,6 +885,28 @@ async function measureAndReport(built: Built): Promise<number> {
   } else {
     missing(`heap after ${HEAP_NAVIGATIONS.late} navigations / after ${HEAP_NAVIGATIONS.early}`, 'ratio', GOALS.heapGrowth, 'heap');
   }
+  const soakLabel = `heap at home after ${routesLabel(SOAK_READINGS[SOAK_READINGS.length - 1])} random steps / after ${SOAK_READINGS[0]}`;
+  if (soak && soak.length > 0) {
+    const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+    // The worst seed is held to the goal: a leak one walk finds is a leak.
+    const ratios = soak.map(soakRatio);
+    const worst = Math.max(...ratios);
+    const worstRun = soak[ratios.indexOf(worst)];
+    const readingsOf = (run: SoakRun): string =>
+      run.readings.map((r) => `${mb(r.usedBytes)} after ${routesLabel(r.steps)} (${(r.usedBytes / (run.readings[0]?.usedBytes ?? r.usedBytes)).toFixed(2)}×)`).join(', ');
+    lines.push(`soak heap at home, ${soakLabel.replace('heap at home after ', '')}   ratio ${worst.toFixed(2)} (goal ≤ ${GOALS.soakHeapGrowth}; the worst of ${soak.length} seeds)`);
+    for (const run of soak) {
+      lines.push(`    seed ${run.seed}: ${readingsOf(run)}; DOM nodes ${run.readings.map((r) => r.nodes ?? '?').join(' / ')}, JS listeners ${run.readings.map((r) => r.listeners ?? '?').join(' / ')}; steps ${Object.entries(run.kinds).map(([k, n]) => `${k} ${n}`).join(', ')}`);
+    }
+    lines.push(
+      '    the sample at CPU ×1 (ads off), seeded random steps (a dashboard tile, a drawer entry, a search and one of its results, an internal link of a content page, Back); at each reading Back until home is the only page, then a forced GC (HeapProfiler.collectGarbage ×2) and Runtime.getHeapUsage\'s usedSize',
+    );
+    const first = worstRun?.readings[0];
+    const last = worstRun?.readings[worstRun.readings.length - 1];
+    goals.push({ label: soakLabel, value: worst, unit: 'ratio', target: GOALS.soakHeapGrowth, detail: first && last ? `${mb(last.usedBytes)} / ${mb(first.usedBytes)} (seed ${worstRun?.seed}, the worst of ${soak.length})` : '' });
+  } else {
+    missing(soakLabel, 'ratio', GOALS.soakHeapGrowth, 'soak');
+  }
   if (drawerOpen.length === 0) {
     for (const rate of [1, 4]) missing(`drawer open ×${rate}: about ${routesLabel(DRAWER_ITEMS_AIM)} items / ${routesLabel(sample.drawerItems)}`, 'ratio', GOALS.drawerOpenRatio, 'drawer');
   }
@@ -930,6 +980,7 @@ async function measureAndReport(built: Built): Promise<number> {
     internalLink: { endPoint: contentLinkEndPoint, unit: 'ms', byCpuRate: contentLink },
     growth: { sample: { routes: sample.routes, bundle: appBundle }, apps: growth },
     heap: heap ? { navigations: HEAP_NAVIGATIONS, goal: GOALS.heapGrowth, ratio: heap.growth.median, ratios: heap.growth.ratios, runs: heap.runs } : null,
+    soak: soak ? { readAt: SOAK_READINGS, goal: GOALS.soakHeapGrowth, ratios: soak.map(soakRatio), runs: soak } : null,
     serviceWorker: worker,
     searchTyping: typing ? { routes: typingSite?.routes, echoLimitMs: SEARCH_GOALS.echoMs, ...typing } : null,
     timings: SPENT,

@@ -1,6 +1,6 @@
 /** The bench's figures by name, as `--only` takes them, and which builds each one needs. */
 
-export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'drawer', 'content', 'heap', 'search', 'worker'] as const;
+export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'drawer', 'content', 'heap', 'soak', 'search', 'worker'] as const;
 export type Figure = (typeof FIGURES)[number];
 
 /** What each figure measures, for the usage text and for an unknown name's error. */
@@ -13,6 +13,7 @@ export const FIGURE_HELP: Readonly<Record<Figure, string>> = {
   drawer: 'drawer open, about 2,000 items against the sample, ×1 and ×4',
   content: "a content page's HTML painted, and an internal link, ×1 and ×4",
   heap: 'JS heap after 200 navigations against after 10',
+  soak: 'JS heap at home after 1,000 seeded random steps against after 10',
   search: 'typing into search at 10,000 routes, ×4: letters echoed later than two frames',
   worker: 'first dashboard of a first visit to the sample built with its service worker against the same build without it, ×1 and ×4',
 };

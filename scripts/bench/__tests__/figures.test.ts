@@ -2,6 +2,7 @@ import { buildNeeds, FIGURES, parseOnly } from '../figures';
 import { goalLines, goalMet, type GoalRow } from '../goals';
 import { heapGrowth, heapRatio } from '../heap';
 import { lateEchoes, SEARCH_GOALS } from '../search';
+import { seededRandom, soakRatio } from '../soak';
 import { median, quantile, summarise } from '../stats';
 
 describe('--only', () => {
@@ -65,6 +66,34 @@ describe('heap growth', () => {
   it('refuses an empty list and an early heap of nothing', () => {
     expect(() => heapGrowth([])).toThrow('no heap runs');
     expect(() => heapRatio(run(0, 5))).toThrow(/early heap of 0 bytes/);
+  });
+});
+
+describe('soak', () => {
+  const readings = (...bytes: number[]) => ({ readings: bytes.map((usedBytes) => ({ usedBytes })) });
+
+  it('is the last reading over the first, whatever lies between', () => {
+    expect(soakRatio(readings(10_000_000, 12_600_000, 12_000_000))).toBeCloseTo(1.2, 10);
+    expect(soakRatio(readings(8_000_000, 6_000_000))).toBeCloseTo(0.75, 10);
+  });
+
+  it('refuses a single reading and a first heap of nothing', () => {
+    expect(() => soakRatio(readings(10))).toThrow('two readings');
+    expect(() => soakRatio(readings(0, 5))).toThrow(/early heap of 0 bytes/);
+  });
+
+  it('walks the same way for the same seed, and another way for another', () => {
+    const draw = (seed: number) => {
+      const random = seededRandom(seed);
+      return Array.from({ length: 50 }, random);
+    };
+    expect(draw(1)).toEqual(draw(1));
+    expect(draw(2)).not.toEqual(draw(1));
+    expect(draw(1).every((x) => x >= 0 && x < 1)).toBe(true);
+    // Spread over [0, 1), not stuck in one part of it.
+    const many = Array.from({ length: 10_000 }, seededRandom(7));
+    expect(many.filter((x) => x < 0.5).length).toBeGreaterThan(4_800);
+    expect(many.filter((x) => x < 0.5).length).toBeLessThan(5_200);
   });
 });
 
