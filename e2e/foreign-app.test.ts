@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { buildDir } from './support/builds';
 import {
+  ACROSS_LINK_ID,
   CARD_SHAPE,
   FOREIGN_PAGE,
   FOREIGN_TITLES,
@@ -123,6 +124,21 @@ describe('shapes the sample never draws, in the browser', () => {
     assert.deepEqual(corners, [css(radii.topLeft), css(radii.topRight), css(radii.bottomLeft), css(radii.bottomRight)]);
     const size: Box = box;
     assert.ok(size.width > 4 * radii.topLeft.x && size.height > 4 * radii.topLeft.y, `dialog ${size.width}×${size.height}`);
+    await page.context().close();
+  });
+});
+
+describe('a content page opened at its own address', () => {
+  it("takes the browser's Back to the page it linked from across page folders, not home", async () => {
+    const { page } = await open(FOREIGN_PAGE);
+    const frame = page.frameLocator('iframe').last();
+    await frame.locator('#page-a').waitFor();
+    await frame.locator(`#${ACROSS_LINK_ID}`).click();
+    await frame.locator('#page-b').waitFor();
+    await page.goBack({ waitUntil: 'commit' });
+    await frame.locator('#page-a').waitFor();
+    await heading(page, pageTitle).waitFor();
+    assert.equal(new URL(page.url()).pathname, FOREIGN_PAGE);
     await page.context().close();
   });
 });

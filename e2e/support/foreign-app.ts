@@ -3,7 +3,11 @@
  * markup, Arabic and Japanese titles, elliptical corners on its cards and its outline, a taller
  * bar on its home dashboard, and no ads or Flurry at all.
  */
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { AppDocument, ShapeDocument } from '../../src/config/document-schema';
+import { pageFolder } from '../../src/config/naming';
 import { HOME, PAGE_A, PAGE_B, SECTION, validDocument, writeAppFolder } from '../../scripts/__tests__/fixtures/app-folder';
 
 /** Would set the flag, or log the line, if any of it ran as script. */
@@ -65,5 +69,20 @@ export function foreignDocument(): AppDocument {
   return doc;
 }
 
-/** A fresh folder of the app, every file its document names written. */
-export const writeForeignApp = (): string => writeAppFolder(foreignDocument());
+/** Page A's link to a file of page B's folder, relative, as builders' pages link across folders. */
+export const ACROSS_LINK_ID = 'across';
+
+/**
+ * A fresh folder of the app, every file its document names written; page A is right-to-left
+ * and links to page B's folder relatively, page B is Japanese.
+ */
+export function writeForeignApp(): string {
+  const dir = writeAppFolder(foreignDocument());
+  const folderOf = (route: string) => path.join(dir, pageFolder(route));
+  writeFileSync(
+    path.join(folderOf(PAGE_A), 'index.html'),
+    `<!doctype html><html lang="ar" dir="rtl"><meta charset="utf-8"><title>دليل</title><body><h1 id="page-a">دليل النباتات</h1><p><a id="${ACROSS_LINK_ID}" href="../${PAGE_B.slice(1)}/index.html?from=a#top">إلى الحديقة</a></p></body></html>`,
+  );
+  writeFileSync(path.join(folderOf(PAGE_B), 'index.html'), '<!doctype html><html lang="ja"><meta charset="utf-8"><body><h1 id="page-b">庭園ガイド</h1></body></html>');
+  return dir;
+}
