@@ -129,9 +129,11 @@ describe('shapes the sample never draws, in the browser', () => {
 });
 
 describe('a content page opened at its own address', () => {
-  it("takes the browser's Back to the page it linked from across page folders, not home", async () => {
+  it("takes the browser's Back after a reload to the page it linked from across page folders, not home", async () => {
     const { page } = await open(FOREIGN_PAGE);
     const frame = page.frameLocator('iframe').last();
+    await frame.locator('#page-a').waitFor();
+    await page.reload();
     await frame.locator('#page-a').waitFor();
     await frame.locator(`#${ACROSS_LINK_ID}`).click();
     await frame.locator('#page-b').waitFor();
