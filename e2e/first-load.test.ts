@@ -66,11 +66,10 @@ describe('the first load', () => {
       assert.ok(asked.some((url) => /\/MaterialIcons\.[0-9a-f]+\.(ttf|woff2)$/.test(url)), "the bar's icon font is not deferred");
 
       release();
-      for (const [part, pattern] of Object.entries(LATER)) {
-        await page.waitForRequest(pattern, { timeout: 15000 }).catch(() => {
-          if (!asked.some((url) => pattern.test(url))) throw new Error(`${part} is never fetched`);
-        });
-      }
+      // Each later part is asked for once the pictures have come (some may have been by now).
+      const missing = () => Object.entries(LATER).filter(([, pattern]) => !asked.some((url) => pattern.test(url)));
+      for (let waited = 0; missing().length > 0 && waited < 15_000; waited += 50) await page.waitForTimeout(50);
+      assert.deepEqual(missing().map(([part]) => part), [], 'later parts never fetched');
     } finally {
       await context.close();
     }

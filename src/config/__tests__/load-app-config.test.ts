@@ -103,8 +103,10 @@ describe('records built when first asked for', () => {
       const hostPage = hostFirst ? fresh.routes.find(host)!.page : undefined;
       const card = [...fresh.routes.find(host)!.tileMap.values()].find((t) => t.kind === 'nativeAdCard');
       if (card?.kind !== 'nativeAdCard') throw new Error(`no ad card in ${host}'s tile map`);
-      expect(card.hostPage).toBe(hostPage ?? fresh.routes.find(host)!.page);
-      expect(card.hostPage).toBe(card.hostPage);
+      const first = card.hostPage;
+      expect(first).toBe(hostPage ?? fresh.routes.find(host)!.page);
+      // Read again, it is the same record, not one built anew.
+      expect(card.hostPage).toBe(first);
     }
   });
 

@@ -1,3 +1,4 @@
+import { parseArgb } from '../../config/load-app-config';
 import { arrangeActions, barElevation, leadingButton, scrollingBarElevation } from '../app-bar/bar-rules';
 
 describe('app bar rules', () => {
@@ -23,13 +24,14 @@ describe('app bar rules', () => {
     expect(arrangeActions(actions)).toEqual({ icons, overflow });
   });
 
+  // The colour as a document gives it, read the way the loader reads it.
   it.each([
-    { colour: '0xff206150', argb: 0xff206150, elevation: 4 },
-    { colour: '0xfe206150', argb: 0xfe206150, elevation: 0 },
-    { colour: '0x00206150', argb: 0x00206150, elevation: 0 },
-  ])('a bar of colour $colour has elevation $elevation', ({ colour, argb, elevation }) => {
-    expect(Number(colour)).toBe(argb);
-    expect(barElevation(argb)).toBe(elevation);
+    { colour: '0xff206150', elevation: 4 },
+    { colour: '0xFF206150', elevation: 4 },
+    { colour: '0xfe206150', elevation: 0 },
+    { colour: '0x00206150', elevation: 0 },
+  ])('a bar of colour $colour has elevation $elevation', ({ colour, elevation }) => {
+    expect(barElevation(parseArgb(colour))).toBe(elevation);
   });
 
   it('keeps the scrolling bar flat until content is under it', () => {
