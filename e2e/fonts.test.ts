@@ -22,25 +22,36 @@ describe('font families beyond the runtime’s own', () => {
       await page.goto(`${session.site.url}/?ads=none`, { waitUntil: 'domcontentloaded' });
       await page.getByRole('heading', { name: home.title, exact: true, level: 1 }).waitFor();
       const faces = { packaged: `${PACKAGED_FAMILY}_700Bold`, unknown: `${UNKNOWN_FAMILY.replace(/ /g, '')}_700Bold` };
-      // Wait until both faces have arrived and the captions are drawn in them.
+      // Wait until both faces have arrived and the captions are drawn in them: every face of the
+      // two families loaded (the launch screen's own copies of a face leave once the app's have).
       await page.waitForFunction(async (names) => {
         await document.fonts.ready;
-        const loaded: string[] = [];
-        document.fonts.forEach((f) => void (f.status === 'loaded' && loaded.push(f.family.replace(/"/g, ''))));
-        return names.every((name) => loaded.includes(name));
+        const faces: FontFace[] = [];
+        document.fonts.forEach((f) => void faces.push(f));
+        return names.every((name) => {
+          const own = faces.filter((f) => f.family.replace(/"/g, '') === name);
+          return own.length > 0 && own.every((f) => f.status === 'loaded');
+        });
       }, Object.values(faces));
-      const drawn = await page.evaluate((names) => {
+      const readDrawn = () => page.evaluate((names) => {
         const out: DrawnCaption[] = [];
         const all: FontFace[] = [];
         document.fonts.forEach((f) => void all.push(f));
         for (const el of Array.from(document.querySelectorAll('div, span'))) {
           const family = getComputedStyle(el).fontFamily.split(',')[0]!.replace(/"/g, '').trim();
           if (!names.includes(family) || el.children.length > 0 || !el.textContent) continue;
-          const face = all.find((f) => f.family.replace(/"/g, '') === family);
-          out.push({ text: el.textContent, fontFamily: family, faceStatus: face?.status });
+          // Every face of the family (a copy added late, the launch screen's, is one too).
+          const own = all.filter((f) => f.family.replace(/"/g, '') === family);
+          out.push({ text: el.textContent, fontFamily: family, faceStatus: own.length > 0 && own.every((f) => f.status === 'loaded') ? 'loaded' : 'unloaded' });
         }
         return out;
       }, Object.values(faces));
+      // Faces may still be coming (a family registered twice loads its second copy later): wait for them.
+      let drawn = await readDrawn();
+      for (let waited = 0; drawn.some((d) => d.faceStatus !== 'loaded') && waited < 10_000; waited += 100) {
+        await page.waitForTimeout(100);
+        drawn = await readDrawn();
+      }
       for (const name of Object.values(faces)) {
         const captions = drawn.filter((d) => d.fontFamily === name);
         assert.ok(captions.length > 0, `a caption drawn in ${name}: ${JSON.stringify(drawn)}`);

@@ -9,7 +9,7 @@ import type {
 } from './document-schema';
 import { RecordsPendingError, registerRecordsLoad, type RecordsLoad, type RecordsStatus } from './records-load';
 import { joinDocument, splitDocument, startPages, type RestDocument, type StartDocument } from './start-document';
-import { deepFreeze, deriveTheme, type PageTheme, type ThemeInput } from './theme';
+import { createThemeParts, deepFreeze, deriveTheme, type PageTheme, type ThemeInput, type ThemeParts } from './theme';
 import type {
   AdKind,
   AdPlacementConfig,
@@ -96,6 +96,7 @@ function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
     textStyles: doc.theme.textStyles.map(textStyle),
     outline: shape(doc.theme.outline),
   };
+  const themeParts = createThemeParts();
 
   let { pageDocs, rest } = arrival;
   const startAt = new Map(doc.startEntries.map(({ at, entry }) => [at, entry] as const));
@@ -107,7 +108,7 @@ function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
     if (!page) {
       const pageDoc = pageDocs.get(route);
       if (!pageDoc) throw rest ? new ConfigError(`no page has the route ${route}`) : pending(`the page ${route}`);
-      page = buildPage(pageDoc, themeInput);
+      page = buildPage(pageDoc, themeInput, themeParts);
       pages.set(route, page);
     }
     return page;
@@ -166,7 +167,7 @@ function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
     packageName: doc.packageName,
     builderVersion: doc.builderVersion,
     routes,
-    theme: deriveTheme(themeInput),
+    theme: deriveTheme(themeInput, themeParts),
     drawer,
     interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
     bannerPlacements: placements('banner', doc.bannerPlacements),
@@ -284,11 +285,11 @@ function drawerPageEntry(route: string, pageAt: PageAt): DrawerPageEntry {
   });
 }
 
-function buildPage(doc: PageDocument, themeInput: ThemeInput): PageConfig {
+function buildPage(doc: PageDocument, themeInput: ThemeInput, themeParts: ThemeParts): PageConfig {
   const { theme, nativeAds, ...rest } = doc;
   const data = deepFreeze({ ...rest, nativeAds: nativeAds && { networks: nativeAds.networks } });
   // Each page that has a theme gets a record of its own, derived again from the scheme when
-  // first read (the page's own view is the first to ask).
+  // first read (the page's own view is the first to ask); its text styles are the app's shared ones.
   const themeOf = (): PageTheme | undefined => {
     if (!theme) return undefined;
     const appBar = theme.appBar;
@@ -301,7 +302,7 @@ function buildPage(doc: PageDocument, themeInput: ThemeInput): PageConfig {
         actionsIconStyle: iconStyle(appBar.actionsIconStyle),
         titleStyle: textStyle(appBar.titleStyle),
       },
-    });
+    }, themeParts);
   };
   return Object.freeze(withGetter({ ...data }, 'theme', themeOf)) as unknown as PageConfig;
 }

@@ -147,14 +147,52 @@ export type ThemeInput = Readonly<{
   }>;
 }>;
 
-/** Builds a theme from the colour scheme; every call makes a new, frozen record. */
-export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: ThemeInput): AppTheme {
+/**
+ * The parts of themes that only the text styles and one colour decide, made once for the themes
+ * of one app: every page with a theme has a record of its own, and the records share these
+ * frozen parts where their inputs agree (an app of many pages holds one copy of its text styles,
+ * not one per page it has shown).
+ */
+export type ThemeParts = Readonly<{
+  textStyleSet(styles: readonly TextStyleConfig[], color: Argb): TextStyleSet;
+  paperFonts(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'];
+}>;
+
+export function createThemeParts(): ThemeParts {
+  const sets = new WeakMap<readonly TextStyleConfig[], Map<Argb, TextStyleSet>>();
+  const fonts = new WeakMap<readonly TextStyleConfig[], Map<MD3Theme['fonts'], MD3Theme['fonts']>>();
+  const within = <K, V>(table: WeakMap<readonly TextStyleConfig[], Map<K, V>>, styles: readonly TextStyleConfig[]): Map<K, V> => {
+    let made = table.get(styles);
+    if (!made) table.set(styles, (made = new Map()));
+    return made;
+  };
+  return {
+    textStyleSet(styles, color) {
+      const made = within(sets, styles);
+      let set = made.get(color);
+      if (!set) made.set(color, (set = deepFreeze(styles.map((t) => resolveTextStyle(t, color)))));
+      return set;
+    },
+    paperFonts(base, styles) {
+      const made = within(fonts, styles);
+      let set = made.get(base);
+      if (!set) made.set(base, (set = deepFreeze(paperFonts(base, styles))));
+      return set;
+    },
+  };
+}
+
+/**
+ * Builds a theme from the colour scheme; every call makes a new, frozen record, whose text style
+ * sets and fonts come from `parts` (shared with the other themes made from the same parts).
+ */
+export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: ThemeInput, parts: ThemeParts = createThemeParts()): AppTheme {
   const dark = s.brightness === 'dark';
   const bar = dark ? s.surfaceColor : s.barColor;
   const onBar = dark ? s.onSurfaceColor : s.onBarColor;
   const base = dark ? MD3DarkTheme : MD3LightTheme;
 
-  const set = (color: Argb): TextStyleSet => textStyles.map((t) => resolveTextStyle(t, color));
+  const set = (color: Argb): TextStyleSet => parts.textStyleSet(textStyles, color);
 
   const paper: MD3Theme = {
     ...base,
@@ -178,7 +216,7 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
       onError: cssColor(s.onErrorColor),
       outline: cssColor(outline.sideColor),
     },
-    fonts: paperFonts(base.fonts, textStyles),
+    fonts: parts.paperFonts(base.fonts, textStyles),
   };
 
   return Object.freeze({

@@ -110,6 +110,19 @@ describe('records built when first asked for', () => {
     }
   });
 
+  it('gives every themed page a theme record of its own, sharing the text styles and fonts the app’s themes have in common', () => {
+    const fresh = sampleConfig();
+    const themed = fresh.routes.entries.map((e) => e.page).filter((p) => p.theme !== undefined);
+    expect(themed.length).toBeGreaterThan(1);
+    const [a, b] = [themed[0]!.theme!, themed[1]!.theme!];
+    expect(a).not.toBe(b);
+    expect(a).not.toBe(fresh.theme);
+    expect(a.text.main).toBe(b.text.main);
+    expect(a.text.main).toBe(fresh.theme.text.main);
+    expect(a.paper.fonts).toBe(b.paper.fonts);
+    expect(Object.isFrozen(a.text.main[0])).toBe(true);
+  });
+
   it('freezes what it builds late: pages, their themes, tiles, tile maps’ tiles and the drawer list', () => {
     const fresh = sampleConfig();
     const entry = fresh.routes.find(target)!;
