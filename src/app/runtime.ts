@@ -66,9 +66,7 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
       setTimeout(flush, 16);
       return;
     }
-    for (const { route, contentPath } of pending.splice(0)) {
-      ref.dispatch(contentPath === undefined ? StackActions.push(route) : StackActions.push(route, { contentPath }));
-    }
+    for (const { route, contentPath } of pending.splice(0)) ref.dispatch(StackActions.push(route, contentPath === undefined ? undefined : { contentPath }));
   };
   return {
     push(route, contentPath) {

@@ -155,12 +155,12 @@ export type ThemeInput = Readonly<{
  */
 export type ThemeParts = Readonly<{
   textStyleSet(styles: readonly TextStyleConfig[], color: Argb): TextStyleSet;
-  paperFonts(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'];
+  fontsFor(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'];
 }>;
 
 export function createThemeParts(): ThemeParts {
   const sets = new WeakMap<readonly TextStyleConfig[], Map<Argb, TextStyleSet>>();
-  const fonts = new WeakMap<readonly TextStyleConfig[], Map<MD3Theme['fonts'], MD3Theme['fonts']>>();
+  const fontSets = new WeakMap<readonly TextStyleConfig[], Map<MD3Theme['fonts'], MD3Theme['fonts']>>();
   const within = <K, V>(table: WeakMap<readonly TextStyleConfig[], Map<K, V>>, styles: readonly TextStyleConfig[]): Map<K, V> => {
     let made = table.get(styles);
     if (!made) table.set(styles, (made = new Map()));
@@ -173,8 +173,8 @@ export function createThemeParts(): ThemeParts {
       if (!set) made.set(color, (set = deepFreeze(styles.map((t) => resolveTextStyle(t, color)))));
       return set;
     },
-    paperFonts(base, styles) {
-      const made = within(fonts, styles);
+    fontsFor(base, styles) {
+      const made = within(fontSets, styles);
       let set = made.get(base);
       if (!set) made.set(base, (set = deepFreeze(paperFonts(base, styles))));
       return set;
@@ -216,7 +216,7 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
       onError: cssColor(s.onErrorColor),
       outline: cssColor(outline.sideColor),
     },
-    fonts: parts.paperFonts(base.fonts, textStyles),
+    fonts: parts.fontsFor(base.fonts, textStyles),
   };
 
   return Object.freeze({

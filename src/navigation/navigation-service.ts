@@ -68,13 +68,28 @@ export function createNavigationService(deps: {
   let busyUntil = 0;
   let isArriving = false;
 
-  const proceed = (page: PageConfig) => {
+  /** Pushes a page: taps are held back until it has arrived. */
+  const push = (route: string, contentPath?: string) => {
     busyUntil = now() + NAVIGATION_HOLD_MS;
     isArriving = true;
+    deps.navigator().push(route, contentPath);
+  };
+
+  /** Starts a page opening unless one is on its way; a failed one holds nothing back. */
+  const startHeld = (open: () => Promise<void>) => {
+    if (now() < busyUntil) return;
+    busyUntil = now() + NAVIGATION_HOLD_MS;
+    open().catch((error: unknown) => {
+      busyUntil = 0;
+      deps.onError(error);
+    });
+  };
+
+  const proceed = (page: PageConfig) => {
     prepare(page);
     deps.logEvent('v3-navigation', { to: PAGE_KIND_NAMES[page.kind] });
     for (const observer of observers) observer.onNavigated(page);
-    deps.navigator().push(page.route);
+    push(page.route);
   };
 
   const runChain = async (page: PageConfig) => {
@@ -90,28 +105,10 @@ export function createNavigationService(deps: {
 
   const openPage = (page: PageConfig) => {
     if (!page) throw new Error('openPage needs a target page');
-    if (now() < busyUntil) return;
-    busyUntil = now() + NAVIGATION_HOLD_MS;
-    runChain(page).catch((error: unknown) => {
-      busyUntil = 0;
-      deps.onError(error);
-    });
+    startHeld(() => runChain(page));
   };
 
-  const openPageFile = (route: string, contentPath: () => Promise<string>) => {
-    if (now() < busyUntil) return;
-    busyUntil = now() + NAVIGATION_HOLD_MS;
-    contentPath()
-      .then((path) => {
-        busyUntil = now() + NAVIGATION_HOLD_MS;
-        isArriving = true;
-        deps.navigator().push(route, path);
-      })
-      .catch((error: unknown) => {
-        busyUntil = 0;
-        deps.onError(error);
-      });
-  };
+  const openPageFile = (route: string, contentPath: () => Promise<string>) => startHeld(async () => push(route, await contentPath()));
 
   return {
     observers,

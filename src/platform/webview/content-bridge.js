@@ -158,12 +158,16 @@
   );
 
   // The app learns that the user acts on the page, before the navigation the act may start: a
-  // script navigation that no act of the user's came before is a redirect.
+  // script navigation that no act of the user's came before is a redirect. Once per document is
+  // enough (the app forgets it with the document).
+  var hasActed = false;
   ['pointerdown', 'keydown', 'touchstart'].forEach(function (type) {
     window.addEventListener(
       type,
       function (event) {
-        if (event.isTrusted) send({ type: 'gesture', url: '' });
+        if (!event.isTrusted || hasActed) return;
+        hasActed = true;
+        send({ type: 'gesture', url: '' });
       },
       { capture: true, passive: true },
     );

@@ -24,7 +24,6 @@ const REPORT_WAIT_MS = 1500;
 const FRAGMENT_STEP_WAIT_MS = 500;
 const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
-
 /** Whether the app's requests are answered by the site's service worker, which holds every file of the build. */
 function isWorkerServed(): boolean {
   return typeof navigator !== 'undefined' && navigator.serviceWorker?.controller != null;
@@ -69,9 +68,11 @@ async function documentFor(
   const bridge = isPage ? bridgeScript() : Promise.resolve(null);
   const file = await files.read(address).catch(() => null);
   if (!file) return null;
-  // Where the site's worker runs, a file the page uses is read as the worker holds it (no request).
-  const readSiteFile: ResourceReader = isWorkerServed() ? cachedSiteFile : requestSiteFile;
-  const inline = isWorkerServed() ? readSiteFile : undefined;
+  // Where the site's worker runs, a file the page uses is read as the worker holds it (no request)
+  // and put inline; elsewhere only the page's own frames are read, by request.
+  const isServed = isWorkerServed();
+  const readSiteFile: ResourceReader = isServed ? cachedSiteFile : requestSiteFile;
+  const inline = isServed ? readSiteFile : undefined;
   if (!isPage) return file.type.startsWith('text/html') ? null : fileDocument(file, address, inline);
   const html = await pageText(file);
   const script = await bridge;
@@ -134,9 +135,6 @@ export function ContentWebView(props: ContentWebViewProps) {
       else latest.current.onLoadError();
     };
 
-    // A document given to a frame in place is a new entry of the browser's own history (its back
-    // button would walk the frame): the frame is taken out and put back with the next document,
-    // which gives it a new browsing context whose first document replaces nothing.
     // Back over the document's fragment entries, before another document or the app moves on:
     // they would take the app's own steps back (the page's script changed its fragment, a tab).
     // The step must be taken while the document is there (the browser ignores a step to entries
@@ -157,6 +155,9 @@ export function ContentWebView(props: ContentWebViewProps) {
       });
     };
 
+    // A document given to a frame in place is a new entry of the browser's own history (its back
+    // button would walk the frame): the frame is taken out and put back with the next document,
+    // which gives it a new browsing context whose first document replaces nothing.
     const mount = (srcdoc: string) => {
       if (!iframe) {
         iframe = document.createElement('iframe');
@@ -194,8 +195,8 @@ export function ContentWebView(props: ContentWebViewProps) {
         });
     };
 
-    /** Goes to `url` as a new entry, or in the current entry's place while that is still loading. */
-    const go = (url: string, replace = isLoading) => {
+    /** Goes to `url` as a new entry, or in the current entry's place (a redirect, a burst). */
+    const go = (url: string, replace: boolean) => {
       history = replace ? replaceEntry(history, url) : pushEntry(history, url);
       show(url);
     };
