@@ -12,9 +12,8 @@ const LAYERS = [
   ['app'], //               composition root: entry point, start-up, runtime, root view
   ['pages'], //             the pages: dashboard, content page, About page, search
   ['ads'], //               ad placements, managers and views (put into the frame), interstitial scheduler
-  ['telemetry'], //         ping and analytics, which observe navigation
+  ['telemetry', 'engagement'], // ping and analytics, which observe navigation; the rating prompt, which the app asks after each frame
   ['navigation'], //        the page frame, app bars, drawer, the navigation service and its observers' contract
-  ['engagement'], //        the rating prompt, which the frame asks after each frame
   ['config', 'platform'], // configuration records and theme; one folder per platform service
 ];
 

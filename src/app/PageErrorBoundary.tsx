@@ -1,7 +1,7 @@
 import { Component, Suspense, type ReactNode } from 'react';
 
 import type { AppTheme } from '../config/theme';
-import { PageErrorFace } from '../navigation/later-views';
+import { PageErrorFace } from './later-views';
 
 type Props = {
   /** The title of the page, shown over the error face. */

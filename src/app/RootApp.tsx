@@ -12,7 +12,7 @@ import type { AppConfig, RouteTable } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
-import { RatePromptDialog } from '../navigation/later-views';
+import { RatePromptDialog } from './later-views';
 import { addressedRoutes, buildLinking, landingRoute } from './linking';
 import { RoutePage } from './RoutePage';
 import { RouteRecords } from './RouteRecords';

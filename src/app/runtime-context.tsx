@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { AdManagersProvider } from '../ads/ad-managers-context';
 import { BannerBar } from '../ads/BannerBar';
@@ -7,16 +7,28 @@ import { RatePromptProvider } from '../engagement/rate-prompt-context';
 import { FramePartsProvider, type FrameParts } from '../navigation/frame-parts';
 import { NavigationServiceProvider } from '../navigation/navigation-context';
 import { PlatformProvider } from '../platform/platform-context';
+import { OverflowMenu } from './later-views';
 import type { Runtime } from './runtime';
 
-/** The page frame's banner bar comes from the ads. */
-const FRAME_PARTS: FrameParts = { bottomBar: (page) => <BannerBar page={page} /> };
+/**
+ * What the app puts into the page frame: the banner bar of the ads, after each frame the
+ * question whether the rate prompt is due (the prompt decides by itself, so asking often is
+ * harmless), and the overflow menu, which comes with the views drawn after the first page.
+ */
+function frameParts(runtime: Runtime): FrameParts {
+  return {
+    bottomBar: (page) => <BannerBar page={page} />,
+    afterFrame: () => runtime.ratePrompt.checkAndShow(),
+    OverflowMenu,
+  };
+}
 
 /**
  * Provides each of the runtime's services through its own folder's provider, so a view imports
  * the hook of the service it uses and never this folder. One flat list, outermost first.
  */
 export function RuntimeProvider({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
+  const parts = useMemo(() => frameParts(runtime), [runtime]);
   const providers: readonly ((inner: ReactNode) => ReactNode)[] = [
     (inner) => <AppConfigProvider config={runtime.config}>{inner}</AppConfigProvider>,
     (inner) => (
@@ -35,7 +47,7 @@ export function RuntimeProvider({ runtime, children }: { runtime: Runtime; child
       </AdManagersProvider>
     ),
     (inner) => <RatePromptProvider service={runtime.ratePrompt}>{inner}</RatePromptProvider>,
-    (inner) => <FramePartsProvider parts={FRAME_PARTS}>{inner}</FramePartsProvider>,
+    (inner) => <FramePartsProvider parts={parts}>{inner}</FramePartsProvider>,
   ];
   return providers.reduceRight<ReactNode>((inner, provide) => provide(inner), children);
 }

@@ -14,7 +14,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { useFrameParts } from './frame-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { usePageArrival } from './use-page-arrival';
-import { usePostFrameRateCheck } from './use-post-frame-rate-check';
+import { useAfterFrame } from './use-after-frame';
 import { useAppConfig } from '../config/config-context';
 import { useNavigationService } from './navigation-context';
 
@@ -30,7 +30,7 @@ type FrameProps = { page: PageConfig; children: ReactNode };
 
 /**
  * The frame of every page: the page theme, its background, the drawer on "drawer" pages, the
- * bottom bar the app puts into every frame, the arrival, and the rate check after each frame.
+ * bottom bar the app puts into every frame, the arrival, and the app's work after each frame.
  * The page's own body (with its app bar) is the frame's child: a content page puts a
  * `ContentColumn` there, a dashboard its scrolling grid.
  */
@@ -46,7 +46,7 @@ export function PageScaffold({ page, children }: FrameProps) {
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const { width } = useWindowDimensions();
-  usePostFrameRateCheck();
+  useAfterFrame(parts.afterFrame);
   useFocusRing();
   const arrival = usePageArrival();
   const bodyRef = useRef<HostInstance>(null);

@@ -3,7 +3,7 @@ import { Menu } from 'react-native-paper';
 /** What the menu draws of an app-bar action (`AppBarAction`). */
 type MenuEntry = Readonly<{ key: string; menuLabel: string; menuItemHeight: number; isEnabled: boolean; onSelect: () => void }>;
 
-type Props = {
+export type OverflowMenuProps = {
   actions: readonly MenuEntry[];
   isOpen: boolean;
   anchor: Readonly<{ x: number; y: number }>;
@@ -11,7 +11,7 @@ type Props = {
 };
 
 /** The overflow menu of the action row, at `anchor`; choosing an item closes it first. */
-export function OverflowMenu({ actions, isOpen, anchor, onClose }: Props) {
+export function OverflowMenu({ actions, isOpen, anchor, onClose }: OverflowMenuProps) {
   return (
     <Menu visible={isOpen} onDismiss={onClose} anchor={anchor} anchorPosition="top">
       {actions.map((a) => (

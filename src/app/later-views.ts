@@ -1,0 +1,16 @@
+import { laterView } from '../platform/later';
+
+/**
+ * The app-bar's overflow menu, a page's error face and the rate prompt's dialog, in a chunk the
+ * web build fetches after the first page (Android and iOS draw them from the bundle,
+ * later-views.native.ts). No first screen shows them, and they are the app's only users of
+ * react-native-paper's Menu, Dialog, Portal, Surface and Button: kept in one chunk, those parts
+ * are not split out into a common chunk that the page would load up front (two chunks that
+ * share them make a third, loaded with the entry). The frame gets the menu through its parts.
+ * Draw them inside a `Suspense` boundary.
+ */
+const views = () => import('./later-views-chunk');
+
+export const OverflowMenu = laterView(() => views().then((m) => m.OverflowMenu));
+export const PageErrorFace = laterView(() => views().then((m) => m.PageErrorFace));
+export const RatePromptDialog = laterView(() => views().then((m) => m.RatePromptDialog));
