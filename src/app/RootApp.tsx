@@ -6,9 +6,8 @@ import { PaperProvider } from 'react-native-paper';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { useRecordsStatusOf } from '../config/config-context';
-import { recordsLoadOf } from '../config/records-load';
-import type { AppConfig, RouteTable } from '../config/types';
+import { useAppConfig, useRecordsStatusOf } from '../config/config-context';
+import type { AppConfig } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
 import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
@@ -44,9 +43,10 @@ function navigationTheme(config: AppConfig): Theme {
 
 /**
  * One named screen per route, each made once from its route name alone: the screen looks its
- * entry up when it is drawn, so no page record is built for a route nobody opens. Until every
- * record has arrived the names known are those of the start (home and the pages its tiles open)
- * and those of the address the browser opened (also on a reload), whose page shows it is loading;
+ * entry up in the newest configuration when it is drawn, so no page record is built for a route
+ * nobody opens. Until every record has arrived the names known are those of the start's table
+ * (home and the pages its tiles open) and those of the address the browser opened (also on a
+ * reload), whose page shows it is loading;
  * the navigator gets every route's screen once the rest arrives, and drops a page opened at an
  * address that names no route.
  */
@@ -56,12 +56,12 @@ function routeScreens(
   addressed: readonly string[],
   madeScreens: Map<string, ScreenComponent>,
 ): [string, ScreenComponent][] {
-  const names = isComplete ? config.routes.routeNames : [config.homeRoute, ...recordsLoadOf(config.routes).startRoutes, ...addressed];
+  const names = [config.homeRoute, ...config.routes.routeNames, ...(isComplete ? [] : addressed)];
   const screens = new Map<string, ScreenComponent>();
   for (const route of names) {
     if (screens.has(route)) continue;
     let screen = madeScreens.get(route);
-    if (!screen) madeScreens.set(route, (screen = screenFor(config.routes, route)));
+    if (!screen) madeScreens.set(route, (screen = screenFor(route)));
     screens.set(route, screen);
   }
   return [...screens];
@@ -69,10 +69,10 @@ function routeScreens(
 
 type ScreenComponent = (props: { route: { params?: { contentPath?: string } } }) => React.JSX.Element;
 
-function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
+function screenFor(routeName: string): ScreenComponent {
   const Screen = ({ route }: { route: { params?: { contentPath?: string } } }) => (
     <RouteRecords route={routeName}>
-      <RouteEntryPage routes={routes} routeName={routeName} contentPath={route.params?.contentPath} />
+      <RouteEntryPage routeName={routeName} contentPath={route.params?.contentPath} />
     </RouteRecords>
   );
   Screen.displayName = `Route(${routeName})`;
@@ -80,14 +80,14 @@ function screenFor(routes: RouteTable, routeName: string): ScreenComponent {
 }
 
 /** The page of a route whose records have arrived; nothing for a name the rest showed is no route (the navigator drops it). */
-function RouteEntryPage({ routes, routeName, contentPath }: { routes: RouteTable; routeName: string; contentPath?: string }) {
-  const entry = routes.find(routeName);
+function RouteEntryPage({ routeName, contentPath }: { routeName: string; contentPath?: string }) {
+  const entry = useAppConfig().routes.find(routeName);
   return entry ? <RoutePage entry={entry} contentPath={contentPath} /> : null;
 }
 
 /** The root of the UI: provides the runtime and configuration and the navigator of named routes. */
 export function RootApp({ runtime }: { runtime: Runtime }) {
-  const { config, navigatorRef, platform } = runtime;
+  const { config, records, navigatorRef, platform } = runtime;
   // Initialisation runs once for the life of the app: the service takes the configuration once
   // (a second hand-over throws), and an effect may run twice while React checks the tree.
   const isRateSetUp = useRef(false);
@@ -96,7 +96,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
     isRateSetUp.current = true;
     runtime.ratePrompt.setUp(config);
   }, [runtime, config]);
-  const linking = useMemo(() => buildLinking(config), [config]);
+  const linking = useMemo(() => buildLinking(records), [records]);
   const theme = useMemo(() => navigationTheme(config), [config]);
   // Kept for the breadcrumbs only: a navigation does not draw the root again.
   const previousRoute = useRef<string | undefined>(undefined);
@@ -110,16 +110,17 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
   const [addressed] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined' ? addressedRoutes(linking, window.location) : [],
   );
-  const isComplete = useRecordsStatusOf(config.routes).state === 'complete';
+  const isComplete = useRecordsStatusOf(records).state === 'complete';
   const [madeScreens] = useState(() => new Map<string, ScreenComponent>());
   // The same elements on every render until the records arrive, so the navigator does not read its
   // screens again after each navigation.
   const screens = useMemo(
     () =>
-      routeScreens(config, isComplete, addressed, madeScreens).map(([route, component]) => (
+      // The newest configuration: the whole one once the records are complete.
+      routeScreens(records.config(), isComplete, addressed, madeScreens).map(([route, component]) => (
         <Stack.Screen key={route} name={route} component={component} />
       )),
-    [config, isComplete, addressed, madeScreens],
+    [records, isComplete, addressed, madeScreens],
   );
 
   const onStateChange = () => {

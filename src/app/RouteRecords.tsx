@@ -1,8 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useAppConfig } from '../config/config-context';
-import { recordsLoadOf } from '../config/records-load';
+import { useAppConfig, useAppRecords } from '../config/config-context';
 import { cssColor } from '../config/theme';
 import { afterFirstPage } from '../platform/first-page';
 import { RecordsPending, useRecordsWanted } from '../navigation/RecordsPending';
@@ -15,7 +14,7 @@ import { RecordsPending, useRecordsWanted } from '../navigation/RecordsPending';
  */
 export function RouteRecords({ route, children }: { route: string; children: ReactNode }) {
   const config = useAppConfig();
-  const load = recordsLoadOf(config.routes);
+  const load = useAppRecords();
   const ready = load.isReady(route);
   const status = useRecordsWanted(!ready);
   useEffect(() => {

@@ -1,7 +1,6 @@
 import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
-import { RecordsPendingError } from '../config/records-load';
-import type { AppConfig } from '../config/types';
+import type { AppRecords } from '../config/records';
 import type { RouteParams } from './runtime';
 
 type PathConfig = NonNullable<LinkingOptions<RouteParams>['config']>;
@@ -20,21 +19,14 @@ type State = Parameters<typeof getPathFromState>[0];
  * Before the rest of the configuration has arrived, any name the table does not know yet may be a
  * route: an address naming one opens that page, which shows it is loading until the rest says.
  */
-export function buildLinking(config: AppConfig): LinkingOptions<RouteParams> {
-  const home = config.homeRoute;
+export function buildLinking(records: AppRecords): LinkingOptions<RouteParams> {
+  const home = records.config().homeRoute;
   const pathConfig = (routes: Iterable<string>): PathConfig => {
     const screens: Screens = {};
     for (const route of routes) screens[route] = { path: route.slice(1), ...(route === home && { alias: [''] }) };
     return { initialRouteName: home, screens };
   };
-  const isRoute = (name: string) => {
-    try {
-      return config.routes.find(name) !== undefined;
-    } catch (error) {
-      if (error instanceof RecordsPendingError) return true;
-      throw error;
-    }
-  };
+  const isRoute = (name: string) => records.config().routes.find(name) !== undefined || records.status().state !== 'complete';
   return {
     prefixes: [],
     getStateFromPath: (path) => {

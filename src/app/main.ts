@@ -46,12 +46,13 @@ function showStartFailure(error: unknown): void {
  */
 export function main(document: unknown, fetchRest?: () => Promise<unknown>): void {
   // A fetched document is the start document; its rest arrives later (see start-document.ts).
-  const config = fetchRest ? loadStartedAppConfig(document as StartDocument, fetchRest) : loadAppConfig(document as AppDocument);
+  const source = fetchRest ? { started: loadStartedAppConfig(document as StartDocument), fetchRest } : loadAppConfig(document as AppDocument);
+  const config = 'started' in source ? source.started.config : source;
   const host = createAppHost(config.theme.colors.background);
   registerRootComponent(host.Root);
 
   // Font errors arrive later, when the runtime exists.
-  const runtime: Runtime = createRuntime(config, createPlatform((error) => runtime.reportError(error)));
+  const runtime: Runtime = createRuntime(source, createPlatform((error) => runtime.reportError(error)));
   runtime.platform.installGlobalErrorHandler(runtime.reportError);
   startApp(runtime, host);
 }

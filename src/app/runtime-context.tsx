@@ -30,7 +30,7 @@ function frameParts(runtime: Runtime): FrameParts {
 export function RuntimeProvider({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
   const parts = useMemo(() => frameParts(runtime), [runtime]);
   const providers: readonly ((inner: ReactNode) => ReactNode)[] = [
-    (inner) => <AppConfigProvider config={runtime.config}>{inner}</AppConfigProvider>,
+    (inner) => <AppConfigProvider records={runtime.records}>{inner}</AppConfigProvider>,
     (inner) => (
       <PlatformProvider platform={runtime.platform} reportError={runtime.reportError} logger={runtime.logger}>
         {inner}

@@ -2,6 +2,8 @@ import { createNavigationContainerRef, StackActions } from '@react-navigation/na
 
 import { createBannerAdManager, createNativeAdManager, type BannerAdManager, type NativeAdManager } from '../ads/ad-managers';
 import { createInterstitialScheduler, type InterstitialScheduler } from '../ads/interstitial-scheduler';
+import type { StartedAppConfig } from '../config/load-app-config';
+import { arrivingRecords, wholeRecords, type AppRecords } from '../config/records';
 import type { AppConfig } from '../config/types';
 import { createRatePromptService, type RatePromptService } from '../engagement/rate-prompt-service';
 import {
@@ -31,7 +33,14 @@ export type { RatePromptService, RouteParams };
 
 /** The process-wide services of one app, built once by `createRuntime`. */
 export type Runtime = Readonly<{
+  /**
+   * The configuration the app starts with: the whole one on Android and iOS, the start's on the
+   * web. Every member but the routes and the drawer's entries is the whole one's; those two are
+   * read from `records`.
+   */
   config: AppConfig;
+  /** The app's records as they arrive: the whole configuration once the rest is in. */
+  records: AppRecords;
   platform: Platform;
   /** The one logger: ad diagnostics (discarded unless a test asks), routing problems, the ping's print output. */
   logger: Logger;
@@ -104,7 +113,15 @@ function secretsOf(config: AppConfig): string[] {
   return [config.errorReporting.dsn, config.flurryAndroidKey, config.flurryIosKey];
 }
 
-export function createRuntime(config: AppConfig, platform: Platform, options: RuntimeOptions = {}): Runtime {
+/**
+ * The configuration `main` starts the app with: built from the whole document, or from the
+ * start document with the way to fetch the rest (the web).
+ */
+export type ConfigSource = AppConfig | Readonly<{ started: StartedAppConfig; fetchRest: () => Promise<unknown> }>;
+
+export function createRuntime(source: ConfigSource, platform: Platform, options: RuntimeOptions = {}): Runtime {
+  const records = 'started' in source ? arrivingRecords(source.started, source.fetchRest) : wholeRecords(source);
+  const config = records.config();
   const logger = createLogger({ ...options.log, secrets: secretsOf(config) });
   const navigatorRef = createNavigationContainerRef<RouteParams>();
   const reportError = (error: unknown) => {
@@ -120,6 +137,7 @@ export function createRuntime(config: AppConfig, platform: Platform, options: Ru
 
   return Object.freeze({
     config,
+    records,
     platform,
     logger,
     navigatorRef,

@@ -1,28 +1,36 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
 
-import { recordsLoadOf, type RecordsStatus } from './records-load';
+import type { AppRecords, RecordsStatus } from './records';
 import type { AppConfig } from './types';
 
-const AppConfigContext = createContext<AppConfig | null>(null);
+const AppRecordsContext = createContext<AppRecords | null>(null);
 
-export function AppConfigProvider({ config, children }: { config: AppConfig; children: ReactNode }) {
-  return <AppConfigContext.Provider value={config}>{children}</AppConfigContext.Provider>;
+export function AppConfigProvider({ records, children }: { records: AppRecords; children: ReactNode }) {
+  return <AppRecordsContext.Provider value={records}>{children}</AppRecordsContext.Provider>;
 }
 
-/** The app's configuration; it never changes, so nothing re-renders for it. */
+/** The app's records as they arrive (see records.ts). */
+export function useAppRecords(): AppRecords {
+  const records = useContext(AppRecordsContext);
+  if (!records) throw new Error('useAppConfig must be used inside <AppConfigProvider>');
+  return records;
+}
+
+/**
+ * The app's newest configuration: on the web the start's, then once the whole one, when the
+ * rest of the document arrives (the records the start held stay the same objects).
+ */
 export function useAppConfig(): AppConfig {
-  const config = useContext(AppConfigContext);
-  if (!config) throw new Error('useAppConfig must be used inside <AppConfigProvider>');
-  return config;
+  const records = useAppRecords();
+  return useSyncExternalStore(records.subscribe, records.config, records.config);
 }
 
-/** The status of the app's records, current on every change (see records-load.ts). */
+/** The status of the app's records, current on every change. */
 export function useRecordsStatus(): RecordsStatus {
-  return useRecordsStatusOf(useAppConfig().routes);
+  return useRecordsStatusOf(useAppRecords());
 }
 
-/** The same, for a configuration's route table, where no provider is above (the root). */
-export function useRecordsStatusOf(routes: AppConfig['routes']): RecordsStatus {
-  const load = recordsLoadOf(routes);
-  return useSyncExternalStore(load.subscribe, load.status, load.status);
+/** The same, for records no provider is above (the root). */
+export function useRecordsStatusOf(records: AppRecords): RecordsStatus {
+  return useSyncExternalStore(records.subscribe, records.status, records.status);
 }

@@ -7,9 +7,8 @@ import type {
   TextStyleDocument,
   TileDocument,
 } from './document-schema';
-import { RecordsPendingError, registerRecordsLoad, type RecordsLoad, type RecordsStatus } from './records-load';
 import { joinDocument, splitDocument, startPages, type RestDocument, type StartDocument } from './start-document';
-import { createThemeParts, deepFreeze, deriveTheme, type PageTheme, type ThemeInput, type ThemeParts } from './theme';
+import { createThemeParts, deepFreeze, deriveTheme, type AppTheme, type PageTheme, type ThemeInput, type ThemeParts } from './theme';
 import type {
   AdKind,
   AdPlacementConfig,
@@ -58,31 +57,62 @@ function colorScheme(doc: AppDocument['theme']['colorScheme']): ColorSchemeConfi
 }
 
 /**
- * Builds the app's one frozen `AppConfig` from its configuration document. Every page record
- * is made once; route entries, drawer entries, button targets and ad-card hosts share it.
+ * Builds the app's one frozen `AppConfig` from its whole configuration document. Every page
+ * record is made once; route entries, drawer entries, button targets and ad-card hosts share it.
  * Records are built when first asked for (a route entry's page and tile map, a tile's page, a
- * drawer entry's page, a page's theme), so an app of many routes starts at the cost of the few
- * its first screen reads; every later read returns the same frozen object. References are
- * checked here, from the document, so a faulty one fails the load rather than a later read.
+ * drawer entry's page, a page's theme), from documents that are all at hand and never change,
+ * so an app of many routes starts at the cost of the few its first screen reads and every read
+ * returns the same frozen object. References are checked here, from the document, so a faulty
+ * one fails the load rather than a later read.
  */
 export function loadAppConfig(doc: AppDocument): AppConfig {
   const pageDocs = firstPages(doc.routes);
   checkReferences(doc, pageDocs);
-  const { start, rest } = splitDocument(doc);
-  return buildConfig(start, { pageDocs, rest });
+  const { start } = splitDocument(doc);
+  const records = createRecords(start, pageDocs);
+  const table = records.table(doc.routes.map(records.entry), doc.routes.map((entry) => entry.page.route), true);
+  return records.config(table, drawerOf(records, start, doc.drawer.entries));
 }
 
 /**
- * Builds the `AppConfig` from a start document alone: the home dashboard can be drawn at once,
- * and `fetchRest` is asked for the rest when the table's records are first loaded (see
- * `recordsLoadOf`). The records built before the rest arrives are the records read after it.
- * A read of a record whose document has not arrived raises `RecordsPendingError`.
+ * A configuration started from a start document (the web): `config` holds the records the
+ * first screen reads (the home dashboard, its tiles and their pages, every route entry those
+ * name) and knows those routes alone, with no drawer entries yet; `complete` makes of the rest
+ * of the document, when it arrives, the whole configuration: a second value, which shares every
+ * record the first one holds.
  */
-export function loadStartedAppConfig(start: StartDocument, fetchRest: () => Promise<unknown>): AppConfig {
-  return buildConfig(start, { pageDocs: startPages(start), fetchRest });
-}
+export type StartedAppConfig = Readonly<{
+  config: AppConfig;
+  /** The whole configuration, from the rest as it arrived; raises `ConfigError` for a rest that does not belong. */
+  complete(rest: unknown): AppConfig;
+}>;
 
-type Arrival = { pageDocs: Map<string, PageDocument>; rest?: RestDocument; fetchRest?: () => Promise<unknown> };
+export function loadStartedAppConfig(start: StartDocument): StartedAppConfig {
+  const startDocs = startPages(start);
+  checkStartReferences(start, startDocs);
+  const records = createRecords(start, startDocs);
+  const entries = [...start.startEntries].sort((a, b) => a.at - b.at);
+  const early = new Map(entries.map(({ at, entry }) => [at, records.entry(entry)] as const));
+  const config = records.config(
+    records.table([...early.values()], entries.map(({ entry }) => entry.page.route), false),
+    drawerOf(records, start, []),
+  );
+  return Object.freeze({
+    config,
+    complete(value: unknown): AppConfig {
+      const rest = restDocument(value, start);
+      const all = firstPages(rest.routes);
+      checkReferences(joinDocument(start, rest), all);
+      records.arrive(all);
+      const table = records.table(
+        rest.routes.map((entry, at) => early.get(at) ?? records.entry(entry)),
+        rest.routes.map((entry) => entry.page.route),
+        true,
+      );
+      return records.config(table, drawerOf(records, start, rest.drawerEntries), config.theme);
+    },
+  });
+}
 
 function firstPages(routes: AppDocument['routes']): Map<string, PageDocument> {
   const pageDocs = new Map<string, PageDocument>();
@@ -90,99 +120,89 @@ function firstPages(routes: AppDocument['routes']): Map<string, PageDocument> {
   return pageDocs;
 }
 
-function buildConfig(doc: StartDocument, arrival: Arrival): AppConfig {
+type Records = Readonly<{
+  /** The one page record of `route`. */
+  page(route: string): PageConfig;
+  /** The route entry of an entry document (an entry of a repeated route shares the first one's page). */
+  entry(doc: RouteEntryDocument): RouteEntry;
+  /** The route table over `entries` (`routes[i]` the route of `entries[i]`); `isWhole` for the whole document's. */
+  table(entries: readonly RouteEntry[], routes: readonly string[], isWhole: boolean): RouteTable;
+  /** More page documents are at hand (the whole document's, a superset of the start's). */
+  arrive(pageDocs: ReadonlyMap<string, PageDocument>): void;
+  /** The configuration over a route table and a drawer; `theme` shares an earlier configuration's. */
+  config(routes: RouteTable, drawer: DrawerMenu, theme?: AppTheme): AppConfig;
+}>;
+
+/**
+ * The records of one app, built on first read and kept: the page records of both the start's
+ * configuration and the whole one come from here, so each page has one record. Only page
+ * documents are added (`arrive`), never changed: a record built from the start's is the one
+ * the whole document would build.
+ */
+function createRecords(doc: StartDocument, startDocs: ReadonlyMap<string, PageDocument>): Records {
   const themeInput: ThemeInput = {
     colorScheme: colorScheme(doc.theme.colorScheme),
     textStyles: doc.theme.textStyles.map(textStyle),
     outline: shape(doc.theme.outline),
   };
   const themeParts = createThemeParts();
-
-  let { pageDocs, rest } = arrival;
-  const startAt = new Map(doc.startEntries.map(({ at, entry }) => [at, entry] as const));
-  const pending = (what: string) => new RecordsPendingError(`${what} has not arrived yet`);
-
+  const pageDocs = [startDocs];
   const pages = new Map<string, PageConfig>();
-  const pageAt = (route: string): PageConfig => {
-    let page = pages.get(route);
-    if (!page) {
-      const pageDoc = pageDocs.get(route);
-      if (!pageDoc) throw rest ? new ConfigError(`no page has the route ${route}`) : pending(`the page ${route}`);
-      page = buildPage(pageDoc, themeInput, themeParts);
-      pages.set(route, page);
+  const page = (route: string): PageConfig => {
+    let record = pages.get(route);
+    if (!record) {
+      const pageDoc = pageDocs.find((docs) => docs.has(route))?.get(route);
+      // The references were checked against the documents at hand: no record names another page.
+      if (!pageDoc) throw new ConfigError(`no page has the route ${route}`);
+      record = buildPage(pageDoc, themeInput, themeParts);
+      pages.set(route, record);
     }
-    return page;
+    return record;
   };
-  const entryDocAt = (at: number): RouteEntryDocument => {
-    const entry = rest?.routes[at] ?? startAt.get(at);
-    if (!entry) throw pending(`the route entry at ${at}`);
-    return entry;
-  };
-  const entryAt = (route: string, at: number) => routeEntry(route, () => entryDocAt(at), pageAt);
-
-  let routes: RouteTable;
-  if (rest) {
-    routes = createRouteTable(rest.routes.map((e, at) => entryAt(e.page.route, at)), rest.routes.map((e) => e.page.route));
-  } else {
-    // Until the rest arrives the table knows the start's entries alone; the entries made for them
-    // are the table's entries afterwards.
-    const early = new Map(doc.startEntries.map(({ at, entry }) => [at, entryAt(entry.page.route, at)] as const));
-    const earlyByRoute = new Map(doc.startEntries.map(({ at, entry }) => [entry.page.route, early.get(at)!] as const));
-    const started = createStartedRouteTable(earlyByRoute, pending);
-    routes = started.table;
-    registerRecordsLoad(
-      routes,
-      createRecordsLoad(doc.homeRoute, [...earlyByRoute.keys()], arrival.fetchRest!, (text) => {
-        const arrived = restDocument(text, doc);
-        const all = firstPages(arrived.routes);
-        checkReferences(joinDocument(doc, arrived), all);
-        pageDocs = all;
-        rest = arrived;
-        const names = arrived.routes.map((e) => e.page.route);
-        started.complete(names.map((route, at) => early.get(at) ?? entryAt(route, at)), names);
-      }),
-    );
-  }
-
-  let drawerEntries: DrawerMenu['entries'] | undefined;
-  const drawer: DrawerMenu = Object.freeze({
-    headerTitle: doc.drawer.headerTitle,
-    headerSubtitle: doc.drawer.headerSubtitle,
-    headerImage: doc.drawer.headerImage,
-    get entries() {
-      if (!rest) throw pending('the drawer');
-      return (drawerEntries ??= Object.freeze(
-        rest.drawerEntries.map((e) => (e.kind === 'divider' ? DIVIDER : drawerPageEntry(e.page, pageAt))),
-      ));
-    },
-  });
-
   const placements = (kind: AdKind, list: AppDocument['bannerPlacements']) =>
     Object.freeze(list.map((p) => Object.freeze({ kind, placementId: p.placementId, networkName: NETWORK_NAMES[kind] })));
 
-  const config: AppConfig = {
-    appName: doc.appName,
-    appVersion: doc.appVersion,
-    versionCode: doc.versionCode,
-    packageName: doc.packageName,
-    builderVersion: doc.builderVersion,
-    routes,
-    theme: deriveTheme(themeInput, themeParts),
-    drawer,
-    interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
-    bannerPlacements: placements('banner', doc.bannerPlacements),
-    nativePlacements: placements('native', doc.nativePlacements),
-    interstitialDelay: doc.interstitialDelay,
-    homeRoute: doc.homeRoute,
-    ping: Object.freeze({ ...doc.ping }),
-    flurryAndroidKey: doc.flurryAndroidKey,
-    flurryIosKey: doc.flurryIosKey,
-    ratePrompt: Object.freeze({ ...doc.ratePrompt }),
-    errorReporting: Object.freeze({ ...doc.errorReporting }),
-    projectId: doc.projectId,
-    fontFaces: Object.freeze([...doc.fontFaces]),
+  const resolutions: Resolutions = new Map();
+
+  return {
+    page,
+    entry: (entryDoc) => routeEntry(entryDoc, page),
+    table: (entries, routes, isWhole) => createRouteTable(entries, routes, resolutions, isWhole),
+    arrive: (more) => void pageDocs.unshift(more),
+    config: (routes, drawer, theme = deriveTheme(themeInput, themeParts)) =>
+      Object.freeze({
+        appName: doc.appName,
+        appVersion: doc.appVersion,
+        versionCode: doc.versionCode,
+        packageName: doc.packageName,
+        builderVersion: doc.builderVersion,
+        routes,
+        theme,
+        drawer,
+        interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
+        bannerPlacements: placements('banner', doc.bannerPlacements),
+        nativePlacements: placements('native', doc.nativePlacements),
+        interstitialDelay: doc.interstitialDelay,
+        homeRoute: doc.homeRoute,
+        ping: Object.freeze({ ...doc.ping }),
+        flurryAndroidKey: doc.flurryAndroidKey,
+        flurryIosKey: doc.flurryIosKey,
+        ratePrompt: Object.freeze({ ...doc.ratePrompt }),
+        errorReporting: Object.freeze({ ...doc.errorReporting }),
+        projectId: doc.projectId,
+        fontFaces: Object.freeze([...doc.fontFaces]),
+      } satisfies AppConfig),
   };
-  return Object.freeze(config);
+}
+
+/** The drawer over `entries`, each entry's page built when first read. */
+function drawerOf(records: Records, doc: StartDocument, entries: AppDocument['drawer']['entries']): DrawerMenu {
+  return Object.freeze({
+    headerTitle: doc.drawer.headerTitle,
+    headerSubtitle: doc.drawer.headerSubtitle,
+    headerImage: doc.drawer.headerImage,
+    entries: Object.freeze(entries.map((e) => (e.kind === 'divider' ? DIVIDER : drawerPageEntry(e.page, records.page)))),
+  });
 }
 
 /** The rest as it arrived, checked to belong to the start document it completes. */
@@ -199,44 +219,20 @@ function restDocument(value: unknown, start: StartDocument): RestDocument {
 }
 
 /**
- * One load of the rest at a time; a failed one can be started again. Before the rest arrives,
- * only the home dashboard is ready: every other page may read entries the start lacks.
+ * The start's records must be complete by themselves: every page its entries' tiles and its home
+ * dashboard's tile references name is among its pages.
  */
-function createRecordsLoad(
-  homeRoute: string,
-  startRoutes: readonly string[],
-  fetchRest: () => Promise<unknown>,
-  complete: (rest: unknown) => void,
-): RecordsLoad {
-  let status: RecordsStatus = { state: 'loading' };
-  let running: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
-  const set = (next: RecordsStatus) => {
-    status = next;
-    for (const listener of [...listeners]) listener();
+function checkStartReferences(start: StartDocument, pageDocs: ReadonlyMap<string, PageDocument>): void {
+  const known = (route: string, what: string) => {
+    if (!pageDocs.has(route)) throw new ConfigError(`the start of the configuration lacks ${what}: ${route}`);
   };
-  return Object.freeze({
-    status: () => status,
-    startRoutes: Object.freeze([...startRoutes]),
-    isReady: (route: string) => status.state === 'complete' || route === homeRoute,
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => void listeners.delete(listener);
-    },
-    load() {
-      if (status.state === 'complete') return Promise.resolve();
-      if (running) return running;
-      if (status.state === 'failed') set({ state: 'loading' });
-      running = fetchRest()
-        .then(complete)
-        .then(
-          () => set({ state: 'complete' }),
-          (error: unknown) => set({ state: 'failed', reason: error instanceof Error ? error.message : String(error) }),
-        )
-        .finally(() => (running = undefined));
-      return running;
-    },
-  });
+  known(start.homeRoute, 'the home page');
+  for (const { entry } of start.startEntries) {
+    for (const key in entry.tileMap) {
+      const tile = entry.tileMap[key]!;
+      known(tile.kind === 'dashboardButton' ? tile.targetPage : tile.hostPage, "a tile's page");
+    }
+  }
 }
 
 /** Every route a tile, a drawer entry or the home route names must be a page of the document. */
@@ -262,27 +258,16 @@ export function checkReferences(doc: AppDocument, pageDocs: ReadonlyMap<string, 
 type PageAt = (route: string) => PageConfig;
 
 /** A route entry whose page and tile map are built on first read (an entry of a repeated route shares the first one's page). */
-function routeEntry(route: string, entryDoc: () => RouteEntryDocument, pageAt: PageAt): RouteEntry {
-  let tileMap: ReadonlyMap<string, TileConfig> | undefined;
-  return Object.freeze({
-    get page() {
-      return pageAt(route);
-    },
-    get tileMap() {
-      return (tileMap ??= new Map(
-        Object.entries(entryDoc().tileMap).map(([key, tile]) => [key, buildTile(`${route}#${key}`, tile, pageAt)] as const),
-      ));
-    },
-  });
+function routeEntry(doc: RouteEntryDocument, pageAt: PageAt): RouteEntry {
+  const route = doc.page.route;
+  const entry = withGetter(withGetter({}, 'page', () => pageAt(route)), 'tileMap', (): ReadonlyMap<string, TileConfig> =>
+    new Map(Object.entries(doc.tileMap).map(([key, tile]) => [key, buildTile(`${route}#${key}`, tile, pageAt)] as const)),
+  );
+  return Object.freeze(entry);
 }
 
 function drawerPageEntry(route: string, pageAt: PageAt): DrawerPageEntry {
-  return Object.freeze({
-    kind: 'page' as const,
-    get page() {
-      return pageAt(route);
-    },
-  });
+  return Object.freeze(withGetter({ kind: 'page' as const }, 'page', () => pageAt(route)));
 }
 
 function buildPage(doc: PageDocument, themeInput: ThemeInput, themeParts: ThemeParts): PageConfig {
@@ -355,64 +340,33 @@ function withGetter<T extends object, K extends string, V>(record: T, key: K, bu
   }) as T & Readonly<Record<K, V>>;
 }
 
+/** Each dashboard's resolved tiles, shared by the route tables of one app. */
+type Resolutions = Map<DashboardPageConfig, readonly TileConfig[]>;
+
 /**
  * The route table over `entries`; `routes[i]` is the route of `entries[i]`'s page, given apart so
- * that the lookup is built without building the pages.
+ * that the lookup is built without building the pages. A dashboard's tiles are resolved once
+ * for the tables that share `resolutions`: the start's table keeps only a resolution that found
+ * every tile (the whole table's would be the same list), and the whole table keeps every one.
  */
-export function createRouteTable(entries: readonly RouteEntry[], routes: readonly string[] = entries.map((e) => e.page.route)): RouteTable {
-  const list = routeList(entries, routes);
-  return routeTable(() => list, (route) => list.byRoute.get(route));
-}
-
-type RouteList = Readonly<{ entries: readonly RouteEntry[]; routeNames: readonly string[]; byRoute: ReadonlyMap<string, RouteEntry> }>;
-
-function routeList(entries: readonly RouteEntry[], routes: readonly string[]): RouteList {
+function createRouteTable(
+  entries: readonly RouteEntry[],
+  routes: readonly string[],
+  resolutions: Resolutions,
+  isWhole: boolean,
+): RouteTable {
   const byRoute = new Map<string, RouteEntry>();
   entries.forEach((entry, i) => {
     const route = routes[i]!;
     if (!byRoute.has(route)) byRoute.set(route, entry);
   });
-  return { entries: Object.freeze([...entries]), routeNames: Object.freeze([...routes]), byRoute };
-}
-
-/**
- * A route table that knows the entries of a few routes (`early`, by route) until `complete` hands
- * it the whole list, whose entries for those routes must be the early ones. Before then the whole
- * list cannot be read, and finding any other route raises `pending(…)`: it may be a route of the
- * rest.
- */
-function createStartedRouteTable(
-  early: ReadonlyMap<string, RouteEntry>,
-  pending: (what: string) => Error,
-): { table: RouteTable; complete(entries: readonly RouteEntry[], routes: readonly string[]): void } {
-  let list: RouteList | undefined;
-  const table = routeTable(
-    () => {
-      if (!list) throw pending('the list of routes');
-      return list;
-    },
-    (route) => {
-      if (list) return list.byRoute.get(route);
-      const entry = early.get(route);
-      if (!entry) throw pending(`the route ${route}`);
-      return entry;
-    },
-  );
-  return { table, complete: (entries, routes) => void (list = routeList(entries, routes)) };
-}
-
-function routeTable(list: () => RouteList, find: (route: string) => RouteEntry | undefined): RouteTable {
-  const resolved = new Map<DashboardPageConfig, readonly TileConfig[]>();
+  const find = (route: string) => byRoute.get(route);
   return Object.freeze({
-    get entries() {
-      return list().entries;
-    },
-    get routeNames() {
-      return list().routeNames;
-    },
+    entries: Object.freeze([...entries]),
+    routeNames: Object.freeze([...routes]),
     find,
     resolveTiles(page: DashboardPageConfig): readonly TileConfig[] {
-      let tiles = resolved.get(page);
+      let tiles = resolutions.get(page);
       if (!tiles) {
         // A reference that names no tile is skipped: the dashboard shows the tiles it has.
         tiles = Object.freeze(
@@ -421,7 +375,7 @@ function routeTable(list: () => RouteList, find: (route: string) => RouteEntry |
             return tile ? [tile] : [];
           }),
         );
-        resolved.set(page, tiles);
+        if (isWhole || tiles.length === page.tileRefs.length) resolutions.set(page, tiles);
       }
       return tiles;
     },

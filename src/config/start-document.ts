@@ -4,7 +4,7 @@ import { collectFontFaces } from './font-faces';
 /**
  * What the first screen needs of a configuration document: every member but the routes and the
  * drawer's entries, the number of routes, the route entries the home dashboard reads (its own,
- * the owners of its tiles, its tiles' pages) with their places in the table, and the font faces
+ * the owners of its tiles, and the pages their tiles name) with their places in the table, and the font faces
  * of the whole document. The other route names come with the rest: at thousands of routes they
  * are most of the document, and nothing before the first page needs them (a page opened at its
  * own address waits for the rest anyway).
@@ -29,13 +29,14 @@ export function splitDocument(doc: AppDocument): { start: StartDocument; rest: R
   doc.routes.forEach((e, i) => {
     if (!firstAt.has(e.page.route)) firstAt.set(e.page.route, i);
   });
+  const entryOf = (route: string) => doc.routes[firstAt.get(route) ?? -1];
+  // Home, the owners of its tiles, and every page a tile of those names, until no tile names
+  // another: the start's records then never name a page the start lacks.
   const wanted = new Set<string>([doc.homeRoute]);
-  const home = doc.routes[firstAt.get(doc.homeRoute) ?? -1]?.page;
-  for (const ref of home?.kind === 'dashboard' ? home.tileRefs : []) {
-    wanted.add(ref.ownerRoute);
-    const owner = doc.routes[firstAt.get(ref.ownerRoute) ?? -1];
-    const tile = owner?.tileMap[ref.tileKey];
-    if (tile) wanted.add(tile.kind === 'dashboardButton' ? tile.targetPage : tile.hostPage);
+  const home = entryOf(doc.homeRoute)?.page;
+  for (const ref of home?.kind === 'dashboard' ? home.tileRefs : []) wanted.add(ref.ownerRoute);
+  for (const route of wanted) {
+    for (const tile of Object.values(entryOf(route)?.tileMap ?? {})) wanted.add(tile.kind === 'dashboardButton' ? tile.targetPage : tile.hostPage);
   }
   const startEntries = [...wanted].flatMap((route) => {
     const at = firstAt.get(route);

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useAppConfig, useRecordsStatus } from '../config/config-context';
-import { recordsLoadOf, type RecordsStatus } from '../config/records-load';
+import { useAppRecords, useRecordsStatus } from '../config/config-context';
+import type { RecordsStatus } from '../config/records';
 
 export const RECORDS_LOADING_TEXT = 'Loading…';
 export const RECORDS_FAILED_TITLE = 'This content could not be loaded';
@@ -14,11 +14,11 @@ export const RECORDS_RETRY_LABEL = 'Try again';
  * load waits for "Try again"); returns the current status.
  */
 export function useRecordsWanted(wanted: boolean): RecordsStatus {
-  const { routes } = useAppConfig();
+  const records = useAppRecords();
   const status = useRecordsStatus();
   useEffect(() => {
-    if (wanted && status.state === 'loading') void recordsLoadOf(routes).load();
-  }, [wanted, status.state, routes]);
+    if (wanted && status.state === 'loading') void records.load();
+  }, [wanted, status.state, records]);
   return status;
 }
 
@@ -27,7 +27,7 @@ export function useRecordsWanted(wanted: boolean): RecordsStatus {
  * failure, what went wrong and "Try again", which loads them again.
  */
 export function RecordsPending({ status, color }: { status: RecordsStatus; color: string }) {
-  const { routes } = useAppConfig();
+  const records = useAppRecords();
   if (status.state === 'failed') {
     return (
       <View style={styles.box} role="alert">
@@ -35,7 +35,7 @@ export function RecordsPending({ status, color }: { status: RecordsStatus; color
           {RECORDS_FAILED_TITLE}
         </Text>
         <Text style={[styles.text, { color }]}>{RECORDS_FAILED_TEXT}</Text>
-        <Pressable role="button" onPress={() => void recordsLoadOf(routes).load()} style={[styles.button, { borderColor: color }]}>
+        <Pressable role="button" onPress={() => void records.load()} style={[styles.button, { borderColor: color }]}>
           <Text style={[styles.text, { color }]}>{RECORDS_RETRY_LABEL}</Text>
         </Pressable>
         <Text style={[styles.reason, { color }]}>{status.reason}</Text>

@@ -2,13 +2,13 @@ import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { fixtureConfig } from '../../test-utils/fixtures';
 import { loadStartedAppConfig } from '../../config/load-app-config';
-import { recordsLoadOf } from '../../config/records-load';
+import { arrivingRecords, wholeRecords } from '../../config/records';
 import { splitDocument } from '../../config/start-document';
 import { sampleConfig, sampleDocument } from '../../test-utils/sample-config';
 import { addressedRoutes, buildLinking, landingRoute } from '../linking';
 
 const config = fixtureConfig();
-const linking = buildLinking(config);
+const linking = buildLinking(wholeRecords(config));
 const page = config.routes.entries.find((e) => e.page.kind === 'customPage')!.page;
 const about = '/about';
 
@@ -29,7 +29,7 @@ describe('landingRoute', () => {
 describe('addresses at scale', () => {
   // All of the sample's routes, not the small fixture's.
   const config = sampleConfig();
-  const linking = buildLinking(config);
+  const linking = buildLinking(wholeRecords(config));
   // The navigator's own parser and printer over one pattern per route: what the app's addresses were defined by.
   const screens: Record<string, { path: string; alias?: string[] }> = {};
   for (const { page: p } of config.routes.entries) {
@@ -80,8 +80,9 @@ describe('addresses before the rest of the configuration has arrived', () => {
   const later = whole.routes.entries.map((e) => e.page).find((p) => p.kind === 'customPage' && !start.startEntries.some((s) => s.entry.page.route === p.route))!;
 
   it('opens a page the start does not name at its address (it shows it is loading), and reads known addresses as later', async () => {
-    const config = loadStartedAppConfig(start, () => Promise.resolve(rest));
-    const early = buildLinking(config);
+    const records = arrivingRecords(loadStartedAppConfig(start), () => Promise.resolve(rest));
+    const config = records.config();
+    const early = buildLinking(records);
     expect(landingRoute(early, config.homeRoute, { pathname: later.route, search: '?ads=none' }, null)).toEqual({ name: later.route, params: { ads: 'none' } });
     expect(landingRoute(early, config.homeRoute, { pathname: '/', search: '' }, null)).toBeUndefined();
     expect(addressedRoutes(early, { pathname: later.route, search: '' })).toEqual([config.homeRoute, later.route]);
@@ -89,7 +90,7 @@ describe('addresses before the rest of the configuration has arrived', () => {
     const state = { index: 1, routes: [{ name: config.homeRoute }, { name: later.route }] };
     expect(early.getPathFromState!(state, early.config)).toBe(later.route);
 
-    await recordsLoadOf(config.routes).load();
+    await records.load();
     expect(landingRoute(early, config.homeRoute, { pathname: '/nothing_here', search: '' }, null)).toBeUndefined();
     expect(landingRoute(early, config.homeRoute, { pathname: later.route, search: '' }, null)).toEqual({ name: later.route, params: undefined });
   });

@@ -1,13 +1,13 @@
 import type { AppDocument } from '../document-schema';
 import { loadAppConfig, loadStartedAppConfig } from '../load-app-config';
-import { recordsLoadOf, RecordsPendingError } from '../records-load';
+import { arrivingRecords, wholeRecords } from '../records';
 import { joinDocument, splitDocument } from '../start-document';
 import type { AppConfig, DashboardPageConfig, PageConfig, TileConfig } from '../types';
 import { sampleDocument } from '../../test-utils/sample-config';
 
 const tilePage = (tile: TileConfig): PageConfig => (tile.kind === 'dashboardButton' ? tile.targetPage : tile.hostPage);
 
-/** A config started from the sample's start document; the rest is handed over by `deliver`. */
+/** Records started from the sample's start document; the rest is handed over by `deliver`. */
 function started(change?: (rest: ReturnType<typeof splitDocument>['rest']) => void) {
   const doc = sampleDocument();
   const { start, rest } = splitDocument(doc);
@@ -19,8 +19,8 @@ function started(change?: (rest: ReturnType<typeof splitDocument>['rest']) => vo
   // The rest travels as JSON, as it does from the server.
   const deliver = () => answers.shift()!.resolve(JSON.parse(JSON.stringify(rest)));
   const fail = (message: string) => answers.shift()!.reject(new Error(message));
-  const config = loadStartedAppConfig(JSON.parse(JSON.stringify(start)), fetchRest);
-  return { doc, config, load: recordsLoadOf(config.routes), fetchRest, deliver, fail };
+  const load = arrivingRecords(loadStartedAppConfig(JSON.parse(JSON.stringify(start))), fetchRest);
+  return { doc, start, config: load.config(), load, fetchRest, deliver, fail };
 }
 
 /** The routes a route entry's page and tiles name. */
@@ -48,37 +48,66 @@ describe('splitDocument', () => {
     expect(named.filter((route) => !read.has(route))).toEqual([]);
     expect(JSON.stringify(start).length).toBeLessThan(JSON.stringify(rest).length / 4);
   });
+  it("takes in every page a start entry's tiles name, so that the start's records name no page it lacks", () => {
+    const doc = sampleDocument();
+    const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page as Extract<AppDocument['routes'][number]['page'], { kind: 'dashboard' }>;
+    const owner = doc.routes.find((e) => e.page.route === home.tileRefs[0]!.ownerRoute)!;
+    const before = new Set(splitDocument(doc).start.startEntries.map((e) => e.entry.page.route));
+    // A page the start does not hold, shown by a button of an owner of home's tiles on another dashboard.
+    const far = doc.routes.find((e) => e.page.kind === 'customPage' && !before.has(e.page.route))!;
+    const button = Object.values(owner.tileMap).find((t) => t.kind === 'dashboardButton')!;
+    owner.tileMap['/dashboard_elsewhere'] = { ...button, targetPage: far.page.route };
+    const { start } = splitDocument(doc);
+    expect(start.startEntries.map((e) => e.entry.page.route)).toContain(far.page.route);
+    const config = loadStartedAppConfig(start).config;
+    const ownerEntry = config.routes.find(owner.page.route)!;
+    const tile = ownerEntry.tileMap.get('/dashboard_elsewhere')!;
+    expect(tile.kind === 'dashboardButton' && tile.targetPage).toBe(config.routes.find(far.page.route)!.page);
+  });
+
+  it('refuses a start document whose tiles name a page it lacks', () => {
+    const { start } = splitDocument(sampleDocument());
+    const owner = start.startEntries.find((e) => e.entry.page.route !== start.homeRoute && Object.keys(e.entry.tileMap).length > 0)!;
+    const [key] = Object.keys(owner.entry.tileMap);
+    const tile = owner.entry.tileMap[key!]!;
+    owner.entry.tileMap[key!] = tile.kind === 'dashboardButton' ? { ...tile, targetPage: '/custompage_9999999999_ffffffffff' } : { ...tile, hostPage: '/dashboard_9999999999_ffffffffff' };
+    expect(() => loadStartedAppConfig(start)).toThrow(/the start of the configuration lacks a tile's page/);
+  });
 });
 
 describe('a config started before the rest of its document', () => {
-  it('draws the home dashboard at once and says that every other record is pending', () => {
-    const { config, load, fetchRest } = started();
+  it("draws the home dashboard at once, knows the start's routes alone and has no drawer entries yet", () => {
+    const { start, config, load, fetchRest } = started();
     const whole = loadAppConfig(sampleDocument());
     const home = homeOf(config);
     expect(home).toEqual(homeOf(whole));
     const tiles = config.routes.resolveTiles(home);
     expect(tiles.length).toBe(home.tileRefs.length);
     expect(tiles.map(tilePage)).toEqual(whole.routes.resolveTiles(homeOf(whole)).map(tilePage));
-    expect(() => config.routes.routeNames).toThrow(RecordsPendingError);
-    expect(() => config.routes.entries).toThrow(RecordsPendingError);
-    expect(new Set(load.startRoutes)).toEqual(new Set([config.homeRoute, ...tiles.map((t) => tilePage(t).route), ...home.tileRefs.map((r) => r.ownerRoute)]));
-    for (const route of load.startRoutes) expect(config.routes.find(route)!.page.route).toBe(route);
+    const startRoutes = start.startEntries.map((e) => e.entry.page.route);
+    expect(new Set(config.routes.routeNames)).toEqual(new Set(startRoutes));
+    expect(new Set(startRoutes)).toEqual(new Set([config.homeRoute, ...tiles.map((t) => tilePage(t).route), ...home.tileRefs.map((r) => r.ownerRoute)]));
+    // Plain records: every one the start's configuration holds can be read, and names only pages it holds.
+    for (const entry of config.routes.entries) {
+      expect(Object.isFrozen(entry)).toBe(true);
+      for (const tile of entry.tileMap.values()) expect(config.routes.find(tilePage(tile).route)!.page).toBe(tilePage(tile));
+    }
+    expect(config.drawer.entries).toEqual([]);
     expect(config.fontFaces).toEqual(whole.fontFaces);
 
     expect(load.status()).toEqual({ state: 'loading' });
     expect(load.isReady(config.homeRoute)).toBe(true);
-    const other = whole.routes.routeNames.find((r) => !config.routes.resolveTiles(home).some((t) => tilePage(t).route === r) && r !== config.homeRoute)!;
+    const other = whole.routes.routeNames.find((r) => !startRoutes.includes(r))!;
     expect(load.isReady(other)).toBe(false);
-    expect(() => config.routes.find(other)!.page).toThrow(RecordsPendingError);
-    expect(() => config.drawer.entries).toThrow(RecordsPendingError);
+    expect(config.routes.find(other)).toBeUndefined();
     expect(fetchRest).not.toHaveBeenCalled();
   });
 
-  it('completes the same frozen records once the rest arrives, with the answers of the whole document', async () => {
-    const { config, load, deliver } = started();
-    const home = homeOf(config);
-    const tiles = config.routes.resolveTiles(home);
-    const early = tiles.map(tilePage);
+  it("gives the whole configuration once the rest arrives, holding the start's records, with the answers of the whole document", async () => {
+    const { config: early, load, deliver } = started();
+    const home = homeOf(early);
+    const tiles = early.routes.resolveTiles(home);
+    const startPages = tiles.map(tilePage);
     const changes = jest.fn();
     load.subscribe(changes);
 
@@ -88,9 +117,15 @@ describe('a config started before the rest of its document', () => {
 
     expect(load.status()).toEqual({ state: 'complete' });
     expect(changes).toHaveBeenCalled();
+    // The start's configuration is a value of its own: it has not changed.
+    expect(early.routes.routeNames.length).toBeLessThan(load.config().routes.routeNames.length);
+    expect(early.drawer.entries).toEqual([]);
+    const config = load.config();
+    expect(config.theme).toBe(early.theme);
     expect(homeOf(config)).toBe(home);
     expect(config.routes.resolveTiles(home)).toBe(tiles);
-    early.forEach((page) => expect(config.routes.find(page.route)!.page).toBe(page));
+    startPages.forEach((page) => expect(config.routes.find(page.route)!.page).toBe(page));
+    for (const route of early.routes.routeNames) expect(config.routes.find(route)).toBe(early.routes.find(route));
     for (const item of config.drawer.entries) {
       if (item.kind === 'page') expect(item.page).toBe(config.routes.find(item.page.route)!.page);
     }
@@ -126,7 +161,7 @@ describe('a config started before the rest of its document', () => {
   });
 
   it('reports a failed fetch and loads again when asked', async () => {
-    const { doc, config, load, fetchRest, deliver, fail } = started();
+    const { doc, load, fetchRest, deliver, fail } = started();
     const first = doc.routes[0]!.page.route;
     const failing = load.load();
     fail('/config-rest.json answered 503');
@@ -140,7 +175,7 @@ describe('a config started before the rest of its document', () => {
     await retry;
     expect(fetchRest).toHaveBeenCalledTimes(2);
     expect(load.status()).toEqual({ state: 'complete' });
-    expect(config.routes.find(first)!.page.route).toBe(first);
+    expect(load.config().routes.find(first)!.page.route).toBe(first);
   });
 
   it.each([
@@ -157,16 +192,18 @@ describe('a config started before the rest of its document', () => {
     const status = load.status();
     expect(status.state).toBe('failed');
     expect(status.state === 'failed' && status.reason).toMatch(reason);
-    expect(() => config.drawer.entries).toThrow(RecordsPendingError);
+    expect(load.config()).toBe(config);
+    expect(config.drawer.entries).toEqual([]);
   });
 });
 
 describe('a config loaded from the whole document', () => {
   it('is complete from the start and never fetches', async () => {
     const config = loadAppConfig(sampleDocument());
-    const load = recordsLoadOf(config.routes);
+    const load = wholeRecords(config);
     expect(load.status()).toEqual({ state: 'complete' });
     expect(config.routes.routeNames.every((r) => load.isReady(r))).toBe(true);
     await expect(load.load()).resolves.toBeUndefined();
+    await expect(load.whole()).resolves.toBe(config);
   });
 });

@@ -14,7 +14,7 @@ type Engine = Pick<typeof PageSearchEngine, 'createPageSearchIndex'>;
 export function laterPageSearchIndexes(load: () => Promise<Engine>): Engine['createPageSearchIndex'] {
   const loadEngine = onceUntilFailed(load);
   afterFirstPage(() => void loadEngine().catch(() => {}));
-  return (routes: RouteTable, schedule: SearchSchedule): PageSearchIndex => {
+  return (routes: () => Promise<RouteTable>, schedule: SearchSchedule): PageSearchIndex => {
     let index: PageSearchIndex | undefined;
     return {
       search: async (query, isCurrent) => {

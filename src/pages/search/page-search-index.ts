@@ -1,7 +1,6 @@
 import Fuse, { type IFuseOptions } from 'fuse.js/basic';
 
 import type { PageConfig, RouteTable } from '../../config/types';
-import { recordsLoadOf } from '../../config/records-load';
 
 /** One page found by a search. */
 export type SearchResult = Readonly<{ page: PageConfig }>;
@@ -141,20 +140,20 @@ export type PageSearchIndex = Readonly<{
 }>;
 
 /**
- * Searches the routes of the app as they are at each search; the keys and matchers of a frozen
- * route list are made once. A search made before every page record has arrived waits for them
- * (and fails if they cannot be loaded).
+ * Searches the whole route table of the app, which `routes` gives (waiting, before every page
+ * record has arrived, for the rest; failing if it cannot be loaded); the keys and matchers of a
+ * frozen route list are made once.
  */
-export function createPageSearchIndex(routes: RouteTable, schedule: SearchSchedule): PageSearchIndex {
+export function createPageSearchIndex(routes: () => Promise<RouteTable>, schedule: SearchSchedule): PageSearchIndex {
   return {
     search: async (query, isCurrent) => {
-      const records = recordsLoadOf(routes);
-      if (records.status().state !== 'complete') {
-        await records.load();
-        const status = records.status();
-        if (status.state === 'failed') throw new Error(`the pages could not be loaded: ${status.reason}`);
+      let table: RouteTable;
+      try {
+        table = await routes();
+      } catch (error) {
+        throw new Error(`the pages could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
       }
-      return searchPagesInSlices(query, routes.entries, schedule, isCurrent);
+      return searchPagesInSlices(query, table.entries, schedule, isCurrent);
     },
   };
 }

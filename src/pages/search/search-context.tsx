@@ -7,7 +7,7 @@ import { createPageSearchIndex } from './search-engine';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
 import { drawAfterKey, SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
-import { useAppConfig } from '../../config/config-context';
+import { useAppRecords } from '../../config/config-context';
 import { useReportError } from '../../platform/platform-context';
 
 /**
@@ -20,10 +20,10 @@ const PageSearchContext = createContext<PageSearch | null>(null);
 
 /** Provides a page's search index, results holder and toggle to everything below it. */
 export function PageSearchProvider({ children }: { children: ReactNode }) {
-  const { routes } = useAppConfig();
+  const records = useAppRecords();
   const reportError = useReportError();
   const [search] = useState<PageSearch>(() => {
-    const index = createPageSearchIndex(routes, SEARCH_SCHEDULE);
+    const index = createPageSearchIndex(async () => (await records.whole()).routes, SEARCH_SCHEDULE);
     // The keystroke is painted before its search runs, so typing stays smooth on large apps.
     const holder = createSearchResultsHolder(index, { beforeSearch: afterNextPaint, onError: reportError });
     return { holder, toggle: createSearchToggle() };

@@ -9,7 +9,8 @@ const titles = (results: readonly { page: { title: string } }[]) => results.map(
 // The search reads only the pages' titles and keywords (the browser project cannot load the app's configuration).
 const page = (title: string, ...keywords: string[]) => ({ page: { title, route: `/${title}`, keywords } }) as unknown as RouteEntry;
 const entries = Object.freeze([page('Tomatoes', 'tomato', 'red'), page('Tulips', 'tulip'), page('Thyme', 'herb', 'thyme'), page('Basil', 'herb')]);
-const routes: RouteTable = { entries, routeNames: entries.map((e) => e.page.route), find: () => undefined, resolveTiles: () => [] };
+const table: RouteTable = { entries, routeNames: entries.map((e) => e.page.route), find: () => undefined, resolveTiles: () => [] };
+const routes = () => Promise.resolve(table);
 
 describe('the web search index, whose engine is fetched on its own', () => {
   it('fetches the engine at the first search made before the first page has been shown, once, and answers as the engine does', async () => {

@@ -78,7 +78,7 @@ describe('the page search index', () => {
         return current;
       },
     };
-    const index = createPageSearchIndex(table, { keysPerChunk: 4, sliceMs: 0, yieldToUi: () => Promise.resolve(), now: () => 0 });
+    const index = createPageSearchIndex(() => Promise.resolve(table), { keysPerChunk: 4, sliceMs: 0, yieldToUi: () => Promise.resolve(), now: () => 0 });
     expect((await index.search('tulip')).map((r) => r.page.title)).toEqual(['Tulips']);
     current = routes.entries.filter((e) => e.page.title !== 'Tulips');
     expect((await index.search('tulip')).map((r) => r.page.title)).toEqual([]);
