@@ -2,11 +2,11 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, resolveTextStyle } from '../../config/theme';
-import type { GridCellView, TileCaptionView } from './tile-parts.types';
+import type { GridCellComponent, TileCaptionComponent } from './tile-parts.types';
 
 // Android and iOS: React Native's own views.
 
-export const GridCell: GridCellView = ({ rect, children }) => {
+export const GridCell: GridCellComponent = ({ rect, children }) => {
   return (
     <View testID="grid-tile" style={{ position: 'absolute', ...rect }}>
       {children}
@@ -14,7 +14,7 @@ export const GridCell: GridCellView = ({ rect, children }) => {
   );
 };
 
-export const TileCaption: TileCaptionView = memo(function TileCaption({ tile }) {
+export const TileCaption: TileCaptionComponent = memo(function TileCaption({ tile }) {
   const styles = useMemo(
     () => ({
       bar: [local.bar, { backgroundColor: cssColor(tile.captionBarColor) }],

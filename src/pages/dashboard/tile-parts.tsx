@@ -3,7 +3,7 @@ import { memo, useMemo, type CSSProperties } from 'react';
 import { cssColor, resolveTextStyle } from '../../config/theme';
 import type { TextStyleConfig } from '../../config/types';
 import { documentRules } from './document-rules';
-import type { GridCellView, TileCaptionView } from './tile-parts.types';
+import type { GridCellComponent, TileCaptionComponent } from './tile-parts.types';
 
 /**
  * The web: the tile's static parts as the browser's own elements. React Native Web draws each
@@ -27,7 +27,7 @@ const addTileStyles = documentRules([
   `.${SUBTITLE}{display:inline;overflow:hidden;white-space:nowrap;word-wrap:normal;margin-top:2.5px}`,
 ]);
 
-export const GridCell: GridCellView = ({ rect, children }) => {
+export const GridCell: GridCellComponent = ({ rect, children }) => {
   addTileStyles();
   return (
     <div className={CELL} data-testid="grid-tile" style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
@@ -42,7 +42,7 @@ function textCss(style: TextStyleConfig): CSSProperties {
   return { fontFamily, fontSize, color: cssColor(style.color), fontStyle };
 }
 
-export const TileCaption: TileCaptionView = memo(function TileCaption({ tile }) {
+export const TileCaption: TileCaptionComponent = memo(function TileCaption({ tile }) {
   addTileStyles();
   const styles = useMemo(
     () => ({

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SearchProgressBarView } from './SearchProgressBar.types';
+import type { SearchProgressBarComponent } from './SearchProgressBar.types';
 
 /**
  * The web: Material's indeterminate linear progress, a bar that grows, runs across and shrinks
@@ -9,7 +9,7 @@ import type { SearchProgressBarView } from './SearchProgressBar.types';
  * animation driver, a JS update every frame, which on a large app is time taken from the keys
  * being typed while the search runs.
  */
-export const SearchProgressBar: SearchProgressBarView = memo(function SearchProgressBar({ color, trackColor, style }) {
+export const SearchProgressBar: SearchProgressBarComponent = memo(function SearchProgressBar({ color, trackColor, style }) {
   return (
     <View role="progressbar" aria-busy style={[styles.track, { backgroundColor: trackColor }, style]}>
       <View testID="search-progress-fill" style={[styles.fill, { backgroundColor: color }]} />
