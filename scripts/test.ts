@@ -54,6 +54,7 @@ function summaryCounts(output: string): Counts {
 async function main(): Promise<void> {
   const started = Date.now();
   await step('typecheck', bin('tsc'), ['--noEmit']);
+  await step('typecheck, web variants (tsconfig.web.json)', bin('tsc'), ['-p', 'tsconfig.web.json', '--noEmit']);
   await step('lint', bin('eslint'), ['.']);
   await step('folder boundaries (.dependency-cruiser.cjs)', bin('depcruise'), ['src']);
   mkdirSync(RESULTS, { recursive: true });

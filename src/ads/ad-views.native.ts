@@ -1,2 +1,7 @@
-export { BannerSlot } from './BannerSlot';
-export { NativeAdView } from './NativeAdView';
+import type { BannerSlotComponent, NativeAdViewComponent } from './ad-views.types';
+import { BannerSlot as Banner } from './BannerSlot';
+import { NativeAdView as NativeAd } from './NativeAdView';
+
+// Android and iOS draw these views from the bundle (the web fetches them later, ad-views.ts).
+export const BannerSlot: BannerSlotComponent = Banner;
+export const NativeAdView: NativeAdViewComponent = NativeAd;

@@ -1,4 +1,5 @@
 import { laterView } from '../platform/later';
+import type { BannerSlotComponent, NativeAdViewComponent } from './ad-views.types';
 
 /**
  * The banner slot and the native ad view are a chunk of their own in the web build (with the
@@ -8,5 +9,5 @@ import { laterView } from '../platform/later';
  */
 const views = () => import('./ad-views-chunk');
 
-export const BannerSlot = laterView(() => views().then((m) => m.BannerSlot));
-export const NativeAdView = laterView(() => views().then((m) => m.NativeAdView));
+export const BannerSlot: BannerSlotComponent = laterView(() => views().then((m) => m.BannerSlot));
+export const NativeAdView: NativeAdViewComponent = laterView(() => views().then((m) => m.NativeAdView));

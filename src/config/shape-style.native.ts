@@ -4,19 +4,14 @@
  * its ellipse's box: the smaller of its two radii. It then cuts no deeper into the card either way
  * than the ellipse does, and a radius of 0 either way is a square corner, as in the browser.
  */
-import type { ViewStyle } from 'react-native';
-
-import type { CornerRadius, ShapeConfig } from './types';
-
-export type CornerStyle = Pick<ViewStyle, 'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
+import type { CornerStyleOf } from './shape-style.types';
+import type { CornerRadius } from './types';
 
 const corner = ({ x, y }: CornerRadius): number => Math.min(x, y);
 
-export function cornerStyle({ radii }: ShapeConfig): CornerStyle {
-  return {
-    borderTopLeftRadius: corner(radii.topLeft),
-    borderTopRightRadius: corner(radii.topRight),
-    borderBottomLeftRadius: corner(radii.bottomLeft),
-    borderBottomRightRadius: corner(radii.bottomRight),
-  };
-}
+export const cornerStyle: CornerStyleOf = ({ radii }) => ({
+  borderTopLeftRadius: corner(radii.topLeft),
+  borderTopRightRadius: corner(radii.topRight),
+  borderBottomLeftRadius: corner(radii.bottomLeft),
+  borderBottomRightRadius: corner(radii.bottomRight),
+});

@@ -3,19 +3,14 @@
  * ellipse its two radii give, in CSS's own form ("h v"). A radius of 0 either way is a square
  * corner, and radii too large for the box are scaled down together, as CSS does.
  */
-import type { ViewStyle } from 'react-native';
-
-import type { CornerRadius, ShapeConfig } from './types';
-
-export type CornerStyle = Pick<ViewStyle, 'borderTopLeftRadius' | 'borderTopRightRadius' | 'borderBottomLeftRadius' | 'borderBottomRightRadius'>;
+import type { CornerStyleOf } from './shape-style.types';
+import type { CornerRadius } from './types';
 
 const corner = ({ x, y }: CornerRadius): string => `${x}px ${y}px`;
 
-export function cornerStyle({ radii }: ShapeConfig): CornerStyle {
-  return {
-    borderTopLeftRadius: corner(radii.topLeft),
-    borderTopRightRadius: corner(radii.topRight),
-    borderBottomLeftRadius: corner(radii.bottomLeft),
-    borderBottomRightRadius: corner(radii.bottomRight),
-  };
-}
+export const cornerStyle: CornerStyleOf = ({ radii }) => ({
+  borderTopLeftRadius: corner(radii.topLeft),
+  borderTopRightRadius: corner(radii.topRight),
+  borderBottomLeftRadius: corner(radii.bottomLeft),
+  borderBottomRightRadius: corner(radii.bottomRight),
+});

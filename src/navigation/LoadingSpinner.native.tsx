@@ -1,7 +1,9 @@
 import { memo } from 'react';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { LoadingSpinnerComponent } from './LoadingSpinner.types';
+
 /** Material's small circular progress, from the UI kit. */
-export const LoadingSpinner = memo(function LoadingSpinner({ color, label }: { color: string; label: string }) {
+export const LoadingSpinner: LoadingSpinnerComponent = memo(function LoadingSpinner({ color, label }) {
   return <ActivityIndicator aria-label={label} color={color} />;
 });

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { LoadingSpinnerComponent } from './LoadingSpinner.types';
+
 const SIZE = 24;
 
 /**
@@ -8,7 +10,7 @@ const SIZE = 24;
  * browser turns (a CSS animation). The UI kit's indicator draws it with fourteen elements
  * turned by the JS animation driver, a JS update every frame while the page is starting.
  */
-export const LoadingSpinner = memo(function LoadingSpinner({ color, label }: { color: string; label: string }) {
+export const LoadingSpinner: LoadingSpinnerComponent = memo(function LoadingSpinner({ color, label }) {
   return <View role="progressbar" aria-label={label} style={[styles.ring, { borderColor: color, borderTopColor: 'transparent' }]} />;
 });
 

@@ -1,4 +1,5 @@
 import { laterView } from '../platform/later';
+import type { AboutPageComponent, WebContentPageComponent } from './later-views.types';
 
 /**
  * Views the first screen does not draw, in a chunk the web build fetches after the first page
@@ -7,5 +8,5 @@ import { laterView } from '../platform/later';
  */
 const views = () => import('./later-views-chunk');
 
-export const AboutPage = laterView(() => views().then((m) => m.AboutPage));
-export const WebContentPage = laterView(() => views().then((m) => m.WebContentPage));
+export const AboutPage: AboutPageComponent = laterView(() => views().then((m) => m.AboutPage));
+export const WebContentPage: WebContentPageComponent = laterView(() => views().then((m) => m.WebContentPage));

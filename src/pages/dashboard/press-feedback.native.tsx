@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import type { PressFeedback, UsePressFeedback } from './press-feedback-types';
+import type { PressFeedback, UsePressFeedback } from './press-feedback.types';
 
 const NONE: PressFeedback = { onPressIn: undefined, onPressOut: undefined, layer: null };
 

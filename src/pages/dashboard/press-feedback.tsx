@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 import { documentRules } from './document-rules';
-import type { UsePressFeedback } from './press-feedback-types';
+import type { UsePressFeedback } from './press-feedback.types';
 
 /** How long the ink takes to spread, and to fade once the press ends. */
 const SPREAD_MS = 350;

@@ -1,21 +1,20 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { cssColor, resolveTextStyle } from '../../config/theme';
-import type { DashboardButtonConfig } from '../../config/types';
-import type { TileRect } from './grid-placement';
+import type { GridCellComponent, TileCaptionComponent } from './tile-parts.types';
 
-/** One place of the grid: the tile's box. */
-export function GridCell({ rect, children }: { rect: TileRect; children: ReactNode }) {
+// Android and iOS: React Native's own views.
+
+export const GridCell: GridCellComponent = ({ rect, children }) => {
   return (
     <View testID="grid-tile" style={{ position: 'absolute', ...rect }}>
       {children}
     </View>
   );
-}
+};
 
-/** The bar at the card's foot: the caption on at most two lines, the subtitle on one. */
-export const TileCaption = memo(function TileCaption({ tile }: { tile: DashboardButtonConfig }) {
+export const TileCaption: TileCaptionComponent = memo(function TileCaption({ tile }) {
   const styles = useMemo(
     () => ({
       bar: [local.bar, { backgroundColor: cssColor(tile.captionBarColor) }],

@@ -1,9 +1,9 @@
-import { memo, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 
 import { cssColor, resolveTextStyle } from '../../config/theme';
-import type { DashboardButtonConfig, TextStyleConfig } from '../../config/types';
+import type { TextStyleConfig } from '../../config/types';
 import { documentRules } from './document-rules';
-import type { TileRect } from './grid-placement';
+import type { GridCellComponent, TileCaptionComponent } from './tile-parts.types';
 
 /**
  * The web: the tile's static parts as the browser's own elements. React Native Web draws each
@@ -27,15 +27,14 @@ const addTileStyles = documentRules([
   `.${SUBTITLE}{display:inline;overflow:hidden;white-space:nowrap;word-wrap:normal;margin-top:2.5px}`,
 ]);
 
-/** One place of the grid: the tile's box. */
-export function GridCell({ rect, children }: { rect: TileRect; children: ReactNode }) {
+export const GridCell: GridCellComponent = ({ rect, children }) => {
   addTileStyles();
   return (
     <div className={CELL} data-testid="grid-tile" style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
       {children}
     </div>
   );
-}
+};
 
 /** A text style of the document as the element's own: its face, size, colour and slant. */
 function textCss(style: TextStyleConfig): CSSProperties {
@@ -43,8 +42,7 @@ function textCss(style: TextStyleConfig): CSSProperties {
   return { fontFamily, fontSize, color: cssColor(style.color), fontStyle };
 }
 
-/** The bar at the card's foot: the caption on at most two lines, the subtitle on one. */
-export const TileCaption = memo(function TileCaption({ tile }: { tile: DashboardButtonConfig }) {
+export const TileCaption: TileCaptionComponent = memo(function TileCaption({ tile }) {
   addTileStyles();
   const styles = useMemo(
     () => ({

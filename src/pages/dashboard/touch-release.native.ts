@@ -1,4 +1,4 @@
+import type { UseTouchRelease } from './touch-release.types';
+
 /** Android and iOS press a button when the finger lifts already: nothing to add. */
-export function useTouchRelease(_onPress: () => void): undefined {
-  return undefined;
-}
+export const useTouchRelease: UseTouchRelease = () => undefined;

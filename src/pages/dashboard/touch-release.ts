@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import type { UseTouchRelease } from './touch-release.types';
+
 /** How far a finger may move and still tap (Chrome's own touch slop is about this). */
 const TAP_SLOP_PX = 10;
 type Touching = { id: number; x: number; y: number };
@@ -13,7 +15,7 @@ type Touching = { id: number; x: number; y: number };
  * mice, pens, keys and screen readers press through the click. Returns the ref for the
  * element's host node.
  */
-export function useTouchRelease(onPress: () => void): (node: unknown) => void {
+export const useTouchRelease: UseTouchRelease = (onPress) => {
   const press = useRef(onPress);
   press.current = onPress;
   const detach = useRef<(() => void) | null>(null);
@@ -57,4 +59,4 @@ export function useTouchRelease(onPress: () => void): (node: unknown) => void {
       node.removeEventListener('touchcancel', onCancel);
     };
   }, []);
-}
+};

@@ -1,10 +1,9 @@
 import { memo } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-type Props = { color: string; trackColor: string; style: StyleProp<ViewStyle> };
+import type { SearchProgressBarComponent } from './SearchProgressBar.types';
 
 /** Android and iOS: the UI kit's indeterminate bar, moved by the native animation driver. */
-export const SearchProgressBar = memo(function SearchProgressBar({ color, style }: Props) {
+export const SearchProgressBar: SearchProgressBarComponent = memo(function SearchProgressBar({ color, style }) {
   return <ProgressBar indeterminate color={color} style={style} />;
 });

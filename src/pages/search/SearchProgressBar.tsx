@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-type Props = { color: string; trackColor: string; style: StyleProp<ViewStyle> };
+import type { SearchProgressBarComponent } from './SearchProgressBar.types';
 
 /**
  * The web: Material's indeterminate linear progress, a bar that grows, runs across and shrinks
@@ -9,7 +9,7 @@ type Props = { color: string; trackColor: string; style: StyleProp<ViewStyle> };
  * animation driver, a JS update every frame, which on a large app is time taken from the keys
  * being typed while the search runs.
  */
-export const SearchProgressBar = memo(function SearchProgressBar({ color, trackColor, style }: Props) {
+export const SearchProgressBar: SearchProgressBarComponent = memo(function SearchProgressBar({ color, trackColor, style }) {
   return (
     <View role="progressbar" aria-busy style={[styles.track, { backgroundColor: trackColor }, style]}>
       <View testID="search-progress-fill" style={[styles.fill, { backgroundColor: color }]} />

@@ -1,2 +1,5 @@
+import { createPageSearchIndex as createIndex } from './page-search-index';
+import type { CreatePageSearchIndex } from './search-engine.types';
+
 // Android and iOS read the whole bundle from the app's own files: the engine is imported directly.
-export { createPageSearchIndex } from './page-search-index';
+export const createPageSearchIndex: CreatePageSearchIndex = createIndex;

@@ -1,5 +1,5 @@
 import { afterNextPaint } from './after-next-paint';
-import type { SearchSchedule } from './page-search-index';
+import type { DrawAfterKey, SearchSchedule } from './search-schedule.types';
 
 type TaskScheduler = { postTask(callback: () => void, options: { priority: 'background' }): Promise<void> };
 type InputScheduling = { isInputPending?: () => boolean };
@@ -30,7 +30,7 @@ function isInputPending(): boolean {
   return scheduling?.isInputPending?.() ?? false;
 }
 
-export const SEARCH_SCHEDULE = {
+export const SEARCH_SCHEDULE: SearchSchedule = {
   keysPerChunk: 16,
   // Short enough that a key arriving mid-slice is still echoed in the next frame or the one after
   // on a slow phone: the key's own handling and the frame come on top of the slice.
@@ -38,12 +38,10 @@ export const SEARCH_SCHEDULE = {
   yieldToUi,
   isInputPending,
   now: () => performance.now(),
-} satisfies SearchSchedule;
+};
 
 /**
  * Draws a newly published search state once the frame that shows the key which published it
  * has been painted: the key's letter is never held back by the drawing of its results.
  */
-export function drawAfterKey(draw: () => void): void {
-  void afterNextPaint().then(draw);
-}
+export const drawAfterKey: DrawAfterKey = (draw) => void afterNextPaint().then(draw);
