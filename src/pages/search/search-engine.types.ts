@@ -1,5 +1,8 @@
 import type { RouteTable } from '../../config/types';
 import type { PageSearchIndex, SearchSchedule } from './page-search-index';
 
-/** A search over the pages of `routes`, run in the slices `schedule` gives. */
-export type CreatePageSearchIndex = (routes: RouteTable, schedule: SearchSchedule) => PageSearchIndex;
+/**
+ * A search over the pages of the whole route table `routes` gives (it waits for the rest of the
+ * configuration where that has not arrived), run in the slices `schedule` gives.
+ */
+export type CreatePageSearchIndex = (routes: () => Promise<RouteTable>, schedule: SearchSchedule) => PageSearchIndex;
