@@ -1,5 +1,5 @@
 import { laterView } from '../platform/later';
-import type { BannerSlotComponent, NativeAdViewComponent } from './ad-views.types';
+import type { BannerSlotComponent, NativeAdViewComponent, Preload } from './ad-views.types';
 
 /**
  * The banner slot and the native ad view are a chunk of their own in the web build (with the
@@ -9,5 +9,14 @@ import type { BannerSlotComponent, NativeAdViewComponent } from './ad-views.type
  */
 const views = () => import('./ad-views-chunk');
 
-export const BannerSlot: BannerSlotComponent = laterView(() => views().then((m) => m.BannerSlot));
-export const NativeAdView: NativeAdViewComponent = laterView(() => views().then((m) => m.NativeAdView));
+const laterBannerSlot = laterView(() => views().then((m) => m.BannerSlot));
+const laterNativeAdView = laterView(() => views().then((m) => m.NativeAdView));
+
+export const BannerSlot: BannerSlotComponent = laterBannerSlot;
+export const NativeAdView: NativeAdViewComponent = laterNativeAdView;
+
+/** Starts fetching the chunk (the app does once the first page has been shown). */
+export const preloadLaterViews: Preload = () => {
+  laterBannerSlot.preload();
+  laterNativeAdView.preload();
+};

@@ -7,3 +7,6 @@ import type { NativeAdView } from './NativeAdView';
 // `Suspense` boundary, they take the same props either way.
 export type BannerSlotComponent = ComponentType<ComponentProps<typeof BannerSlot>>;
 export type NativeAdViewComponent = ComponentType<ComponentProps<typeof NativeAdView>>;
+
+/** Starts fetching what comes later (nothing to fetch where the bundle holds it). */
+export type Preload = () => void;

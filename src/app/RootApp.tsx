@@ -9,7 +9,6 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { useAppConfig, useRecordsStatusOf } from '../config/config-context';
 import type { AppConfig } from '../config/types';
 import { DrawerPositionProvider } from '../navigation/drawer-position';
-import { firstPageAttached } from '../platform/first-page';
 import { AfterFirstPage } from '../platform/later';
 import { RatePromptDialog } from './later-views';
 import { addressedRoutes, buildLinking, landingRoute } from './linking';
@@ -147,7 +146,7 @@ export function RootApp({ runtime }: { runtime: Runtime }) {
               // After the linking's own start-up in this commit has recorded home in the history.
               if (landing) queueMicrotask(() => navigatorRef.dispatch(StackActions.push(landing.name, landing.params)));
               onStateChange();
-              firstPageAttached();
+              platform.firstPage.firstPageAttached();
             }}
             onStateChange={onStateChange}
           >

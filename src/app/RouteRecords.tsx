@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { useAppConfig, useAppRecords } from '../config/config-context';
 import { cssColor } from '../config/theme';
-import { afterFirstPage } from '../platform/first-page';
+import { usePlatform } from '../platform/platform-context';
 import { RecordsPending, useRecordsWanted } from '../navigation/RecordsPending';
 
 /**
@@ -15,16 +15,17 @@ import { RecordsPending, useRecordsWanted } from '../navigation/RecordsPending';
 export function RouteRecords({ route, children }: { route: string; children: ReactNode }) {
   const config = useAppConfig();
   const load = useAppRecords();
+  const { firstPage } = usePlatform();
   const ready = load.isReady(route);
   const status = useRecordsWanted(!ready);
   useEffect(() => {
     if (!ready || status.state !== 'loading') return;
     // Loading twice is one fetch, so a page that went away before it ran changes nothing; a load
     // that failed meanwhile is tried again only when the reader asks ("Try again").
-    afterFirstPage(() => {
+    firstPage.afterFirstPage(() => {
       if (load.status().state === 'loading') void load.load();
     });
-  }, [ready, status.state, load]);
+  }, [ready, status.state, load, firstPage]);
   if (ready) return children;
   return (
     <View style={{ flex: 1, backgroundColor: config.theme.colors.background }}>

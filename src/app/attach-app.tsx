@@ -1,8 +1,8 @@
 import { launchEventParams } from '../config/derived';
 import type { AppConfig } from '../config/types';
 import { imageUri, preloadPicture } from '../platform/assets';
-import { afterFirstPage, holdFirstPageFor } from '../platform/first-page';
 import type { AppHost } from './app-host';
+import { preloadLaterParts } from './later-parts';
 import { RootApp } from './RootApp';
 import type { Runtime } from './runtime';
 
@@ -28,12 +28,16 @@ export function homePictures(config: AppConfig): string[] {
  */
 export function attachApp(runtime: Runtime, host: AppHost): void {
   const { config, analytics, navigation, platform } = runtime;
+  const { firstPage } = platform;
   navigation.addObserver(analytics.observer);
-  for (const picture of homePictures(config)) holdFirstPageFor(preloadPicture(imageUri(picture)));
+  for (const picture of homePictures(config)) firstPage.holdFirstPageFor(preloadPicture(imageUri(picture)));
   host.attach(<RootApp runtime={runtime} />);
   if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
     analytics.setUpNamedEvents();
     analytics.logEvent('v3-app-launch', launchEventParams(config));
   }
-  afterFirstPage(() => platform.offline.start());
+  firstPage.afterFirstPage(() => {
+    preloadLaterParts();
+    platform.offline.start();
+  });
 }

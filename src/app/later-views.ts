@@ -14,3 +14,10 @@ const views = () => import('./later-views-chunk');
 export const OverflowMenu = laterView(() => views().then((m) => m.OverflowMenu));
 export const PageErrorFace = laterView(() => views().then((m) => m.PageErrorFace));
 export const RatePromptDialog = laterView(() => views().then((m) => m.RatePromptDialog));
+
+/** Starts fetching the chunk (once the first page has been shown, see later-parts.ts). */
+export function preloadLaterViews(): void {
+  OverflowMenu.preload();
+  PageErrorFace.preload();
+  RatePromptDialog.preload();
+}

@@ -1,5 +1,5 @@
 import { laterView } from '../platform/later';
-import type { AboutPageComponent, WebContentPageComponent } from './later-views.types';
+import type { AboutPageComponent, Preload, WebContentPageComponent } from './later-views.types';
 
 /**
  * Views the first screen does not draw, in a chunk the web build fetches after the first page
@@ -8,5 +8,14 @@ import type { AboutPageComponent, WebContentPageComponent } from './later-views.
  */
 const views = () => import('./later-views-chunk');
 
-export const AboutPage: AboutPageComponent = laterView(() => views().then((m) => m.AboutPage));
-export const WebContentPage: WebContentPageComponent = laterView(() => views().then((m) => m.WebContentPage));
+const laterAboutPage = laterView(() => views().then((m) => m.AboutPage));
+const laterWebContentPage = laterView(() => views().then((m) => m.WebContentPage));
+
+export const AboutPage: AboutPageComponent = laterAboutPage;
+export const WebContentPage: WebContentPageComponent = laterWebContentPage;
+
+/** Starts fetching the chunk (the app does once the first page has been shown). */
+export const preloadLaterViews: Preload = () => {
+  laterAboutPage.preload();
+  laterWebContentPage.preload();
+};

@@ -7,3 +7,6 @@ import type { WebContentPage } from './WebContentPage';
 // `Suspense` boundary, they take the same props either way.
 export type AboutPageComponent = ComponentType<ComponentProps<typeof AboutPage>>;
 export type WebContentPageComponent = ComponentType<ComponentProps<typeof WebContentPage>>;
+
+/** Starts fetching what comes later (nothing to fetch where the bundle holds it). */
+export type Preload = () => void;

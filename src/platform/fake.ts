@@ -3,6 +3,7 @@ import { createFakeAnalytics } from './analytics/fake';
 import { createFakeContentFiles } from './content-files/fake';
 import { createFakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './error-reporting/fake';
+import { createFakeFirstPageGate } from './first-page/fake';
 import { createFakeFontLoader } from './fonts/fake';
 import { createFakeUrlLauncher } from './launcher/fake';
 import { createFakeHttpClient } from './http/fake';
@@ -31,6 +32,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     ads: createFakeAdNetwork(),
     offline: createFakeOfflineSupport(),
     contentFiles: createFakeContentFiles(),
+    firstPage: createFakeFirstPageGate(),
   };
 }
 

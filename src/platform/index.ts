@@ -6,6 +6,7 @@ import { setUpAnimations } from './animation';
 import { createContentFiles } from './content-files';
 import { createDeviceInfo } from './device';
 import { createErrorReporter } from './error-reporting';
+import { createFirstPageGate } from './first-page';
 import { createFontLoader } from './fonts';
 import { installGlobalErrorHandler } from './global-errors';
 import { createUrlLauncher } from './launcher';
@@ -25,12 +26,13 @@ function operatingSystem(): OperatingSystem {
 /** The real platform adapters of the running app. */
 export function createPlatform(onFontError: (error: unknown) => void): Platform {
   setUpAnimations();
+  const firstPage = createFirstPageGate();
   return {
     os: operatingSystem(),
-    errorReporter: createErrorReporter(),
+    errorReporter: createErrorReporter(firstPage),
     device: createDeviceInfo(),
     tracking: createTrackingAuthorization(),
-    fonts: createFontLoader(onFontError),
+    fonts: createFontLoader(onFontError, firstPage),
     installGlobalErrorHandler,
     launcher: createUrlLauncher(),
     preferences: createPreferences(),
@@ -40,6 +42,7 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     storeReview: createStoreReview(),
     ads: createAdNetwork(),
     offline: createOfflineSupport(),
-    contentFiles: createContentFiles(),
+    contentFiles: createContentFiles(firstPage),
+    firstPage,
   };
 }

@@ -3,6 +3,7 @@ import type { Analytics } from './analytics/types';
 import type { ContentFiles } from './content-files/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './error-reporting/types';
+import type { FirstPageGate } from './first-page';
 import type { FontLoader } from './fonts/types';
 import type { InstallGlobalErrorHandler } from './global-errors/types';
 import type { UrlLauncher } from './launcher/types';
@@ -32,4 +33,6 @@ export type Platform = Readonly<{
   ads: AdNetwork;
   offline: OfflineSupport;
   contentFiles: ContentFiles;
+  /** What waits for the first page to be shown (its pictures included). */
+  firstPage: FirstPageGate;
 }>;

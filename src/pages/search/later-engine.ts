@@ -1,20 +1,20 @@
 import type * as PageSearchEngine from './page-search-index';
 import type { PageSearchIndex, SearchSchedule } from './page-search-index';
 import type { RouteTable } from '../../config/types';
-import { afterFirstPage } from '../../platform/first-page';
 import { onceUntilFailed } from '../../platform/later/once';
 
 type Engine = Pick<typeof PageSearchEngine, 'createPageSearchIndex'>;
 
 /**
- * `createPageSearchIndex` over an engine that `load` fetches: once the first page has been shown,
- * or at the first search if that comes sooner (the results view shows its first-search spinner
- * meanwhile). A failed fetch fails that search and is tried again at the next.
+ * `createPageSearchIndex` over an engine that `load` fetches: when `preload` is called (the app
+ * does, once the first page has been shown), or at the first search if that comes sooner (the
+ * results view shows its first-search spinner meanwhile). A failed fetch fails that search and
+ * is tried again at the next.
  */
-export function laterPageSearchIndexes(load: () => Promise<Engine>): Engine['createPageSearchIndex'] {
+export function laterPageSearchIndexes(load: () => Promise<Engine>): Readonly<{ create: Engine['createPageSearchIndex']; preload(): void }> {
   const loadEngine = onceUntilFailed(load);
-  afterFirstPage(() => void loadEngine().catch(() => {}));
-  return (routes: () => Promise<RouteTable>, schedule: SearchSchedule): PageSearchIndex => {
+  const preload = () => void loadEngine().catch(() => {});
+  const create = (routes: () => Promise<RouteTable>, schedule: SearchSchedule): PageSearchIndex => {
     let index: PageSearchIndex | undefined;
     return {
       search: async (query, isCurrent) => {
@@ -23,4 +23,5 @@ export function laterPageSearchIndexes(load: () => Promise<Engine>): Engine['cre
       },
     };
   };
+  return { create, preload };
 }

@@ -6,3 +6,6 @@ import type { PageSearchIndex, SearchSchedule } from './page-search-index';
  * configuration where that has not arrived), run in the slices `schedule` gives.
  */
 export type CreatePageSearchIndex = (routes: () => Promise<RouteTable>, schedule: SearchSchedule) => PageSearchIndex;
+
+/** Starts fetching what comes later (nothing to fetch where the bundle holds it). */
+export type Preload = () => void;

@@ -1,5 +1,5 @@
 import { assetUri } from '../assets';
-import { afterFirstPage, whenIdle } from '../first-page';
+import { whenIdle, type FirstPageGate } from '../first-page';
 import { BRIDGE_PATH } from '../webview/content-policy';
 import { blobText, pageText } from './file-text';
 import { requestSiteFile } from './request';
@@ -18,7 +18,7 @@ const HTML = /\.html?$/i;
  * every page of the build: it is read once and kept (a read that failed is tried again the next
  * time).
  */
-export function createContentFiles(): ContentFiles {
+export function createContentFiles(firstPage: Pick<FirstPageGate, 'afterFirstPage'>): ContentFiles {
   const kept = new Map<string, Promise<Blob | null>>();
   let bridge: Promise<Blob | null> | null = null;
   const bridgeUrl = () => new URL(BRIDGE_PATH, window.location.href).href;
@@ -54,7 +54,7 @@ export function createContentFiles(): ContentFiles {
     prepare,
     readAhead(assetPaths) {
       // Not before the first page is on screen: its own files come first.
-      afterFirstPage(() =>
+      firstPage.afterFirstPage(() =>
         whenIdle(() => {
           let paths: readonly string[];
           try {

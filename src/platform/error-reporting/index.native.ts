@@ -6,7 +6,8 @@ import type { ErrorReporter, ReportEvent, ReportHint } from './types';
 // client's own global handlers stay off: every error is reported once.
 const OWN_GLOBAL_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
 
-export function createErrorReporter(): ErrorReporter {
+// The client is part of the bundle: nothing waits for the first page.
+export function createErrorReporter(_firstPage?: unknown): ErrorReporter {
   return {
     async init({ dsn, release, sampleRate, beforeSend }) {
       Sentry.init({

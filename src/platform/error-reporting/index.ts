@@ -1,4 +1,4 @@
-import { afterFirstPage } from '../first-page';
+import type { FirstPageGate } from '../first-page';
 import { createDeferredReporter } from './deferred-client';
 import type { ErrorReporter } from './types';
 
@@ -6,9 +6,9 @@ import type { ErrorReporter } from './types';
  * The web reporter: the browser client is a chunk of its own, fetched after the first page;
  * what is reported before it arrives waits for it (see `createDeferredReporter`).
  */
-export function createErrorReporter(): ErrorReporter {
+export function createErrorReporter(firstPage: Pick<FirstPageGate, 'afterFirstPage'>): ErrorReporter {
   return createDeferredReporter({
     load: () => import('./browser-client').then((m) => m.createBrowserClient()),
-    whenToLoad: afterFirstPage,
+    whenToLoad: firstPage.afterFirstPage,
   });
 }

@@ -4,7 +4,9 @@
  * are fetched once the first page is on screen with its pictures, so they do not compete with
  * it for the network and the main thread.
  *
- * The app says when its first page is attached (`firstPageAttached`); the page counts as shown
+ * One gate per app, made with the platform (`createPlatform`) and handed to the services that
+ * defer work; views reach it as `usePlatform().firstPage`. The app says when its first page is
+ * attached (`firstPageAttached`); the page counts as shown
  * two frames later, once the pictures it waits for (`holdFirstPageFor`) have arrived or failed,
  * plus one frame, and then the deferred work waits until the main thread is idle (so that it
  * does not hold back the frames that draw those pictures). Work deferred after that runs at once.
@@ -78,5 +80,3 @@ export function createFirstPageGate(
   };
 }
 
-const gate = createFirstPageGate();
-export const { afterFirstPage, holdFirstPageFor, firstPageAttached } = gate;

@@ -3,7 +3,8 @@ import * as Font from 'expo-font';
 import { FONT_FACES, ICON_FONTS } from './catalogue';
 import type { FontLoader } from './types';
 
-export function createFontLoader(onError: (error: unknown) => void): FontLoader {
+// Every face is read from the app's own files at once: nothing waits for the first page.
+export function createFontLoader(onError: (error: unknown) => void, _firstPage?: unknown): FontLoader {
   return {
     async load(faces) {
       const map: Record<string, number> = {};

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import { afterFirstPage } from '../first-page';
+import type { FirstPageGate } from '../first-page';
 import { FONT_FACES, ICON_FONTS } from './catalogue';
 import type { FontLoader } from './types';
 
@@ -18,7 +18,7 @@ function sources(faces: readonly string[]): Record<string, Font.FontSource> {
  * The faces the first screen draws are fetched now; the others once the first page is shown,
  * so they do not share the network with it.
  */
-export function createFontLoader(onError: (error: unknown) => void): FontLoader {
+export function createFontLoader(onError: (error: unknown) => void, firstPage: Pick<FirstPageGate, 'afterFirstPage'>): FontLoader {
   const load = (faces: readonly string[]) => {
     if (faces.length > 0) Font.loadAsync(sources(faces)).catch(onError);
   };
@@ -27,7 +27,7 @@ export function createFontLoader(onError: (error: unknown) => void): FontLoader 
       const first = drawnFirst ?? faces;
       const later = faces.filter((face) => !first.includes(face));
       load(first);
-      afterFirstPage(() => load(later));
+      firstPage.afterFirstPage(() => load(later));
       return Promise.resolve();
     },
   } satisfies FontLoader;

@@ -13,9 +13,9 @@ const table: RouteTable = { entries, routeNames: entries.map((e) => e.page.route
 const routes = () => Promise.resolve(table);
 
 describe('the web search index, whose engine is fetched on its own', () => {
-  it('fetches the engine at the first search made before the first page has been shown, once, and answers as the engine does', async () => {
+  it('fetches the engine at the first search made before it was preloaded, once, and answers as the engine does', async () => {
     let fetches = 0;
-    const create = laterPageSearchIndexes(() => {
+    const { create, preload } = laterPageSearchIndexes(() => {
       fetches++;
       return Promise.resolve(engine);
     });
@@ -25,12 +25,26 @@ describe('the web search index, whose engine is fetched on its own', () => {
     expect(expected).toEqual(['Basil', 'Thyme']);
     expect(titles(await index.search('herb'))).toEqual(expected);
     expect(titles(await create(routes, SCHEDULE).search('tulip'))).toEqual(['Tulips']);
+    preload();
+    expect(fetches).toBe(1);
+  });
+
+  it('fetches the engine when preloaded, before any search, and a search then fetches nothing more', async () => {
+    let fetches = 0;
+    const { create, preload } = laterPageSearchIndexes(() => {
+      fetches++;
+      return Promise.resolve(engine);
+    });
+    preload();
+    preload();
+    expect(fetches).toBe(1);
+    expect(titles(await create(routes, SCHEDULE).search('tulip'))).toEqual(['Tulips']);
     expect(fetches).toBe(1);
   });
 
   it('fails the search when the engine cannot be fetched, and fetches it again at the next search', async () => {
     let fetches = 0;
-    const index = laterPageSearchIndexes(() => (++fetches === 1 ? Promise.reject(new Error('the chunk could not be fetched')) : Promise.resolve(engine)))(routes, SCHEDULE);
+    const index = laterPageSearchIndexes(() => (++fetches === 1 ? Promise.reject(new Error('the chunk could not be fetched')) : Promise.resolve(engine))).create(routes, SCHEDULE);
     await expect(index.search('herb')).rejects.toThrow('the chunk could not be fetched');
     expect(titles(await index.search('herb'))).toEqual(['Basil', 'Thyme']);
     expect(fetches).toBe(2);

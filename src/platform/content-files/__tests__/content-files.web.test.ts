@@ -2,7 +2,7 @@ import { BRIDGE_PATH } from '../../webview/content-policy';
 import { createContentFiles } from '../index';
 
 // The first page counts as shown: what waits for it runs at once.
-jest.mock('../../first-page', () => ({ ...jest.requireActual('../../first-page'), afterFirstPage: (task: () => void) => task() }));
+const SHOWN = { afterFirstPage: (task: () => void) => task() };
 
 const PAGE = 'downloaded_assets/custompage_1/index.html';
 const pageUrl = () => new URL(`/${PAGE}`, window.location.href).href;
@@ -29,7 +29,7 @@ afterEach(() => jest.useRealTimers());
 describe('the content files of the web', () => {
   it('gives the view the read a navigation started, once; the next read asks the site again', async () => {
     const asked = serve();
-    const files = createContentFiles();
+    const files = createContentFiles(SHOWN);
     files.prepare(PAGE);
     expect(asked).toEqual([pageUrl(), bridgeUrl()]);
     expect(await text(files.read(pageUrl()))).toBe(`${pageUrl()} #1`);
@@ -39,7 +39,7 @@ describe('the content files of the web', () => {
 
   it('reads the bridge once for every page, and again after a read that failed', async () => {
     const asked = serve([bridgeUrl()]);
-    const files = createContentFiles();
+    const files = createContentFiles(SHOWN);
     expect(await files.read(bridgeUrl())).toBeNull();
     serve();
     files.prepare(PAGE);
@@ -51,7 +51,7 @@ describe('the content files of the web', () => {
 
   it('keeps the reads no view has taken yet up to a bound, dropping the oldest first', async () => {
     const asked = serve();
-    const files = createContentFiles();
+    const files = createContentFiles(SHOWN);
     const page = (n: number) => `downloaded_assets/custompage_${n}/index.html`;
     const url = (n: number) => new URL(`/${page(n)}`, window.location.href).href;
     for (let n = 0; n <= 24; n++) files.prepare(page(n));
@@ -64,7 +64,7 @@ describe('the content files of the web', () => {
   it('reads ahead the first pages offered once the main thread is idle, and none of a list that cannot be named', async () => {
     jest.useFakeTimers();
     const asked = serve();
-    const files = createContentFiles();
+    const files = createContentFiles(SHOWN);
     const pages = Array.from({ length: 15 }, (_, n) => `downloaded_assets/custompage_${n}/index.html`);
     files.readAhead(() => pages);
     files.readAhead(() => {
@@ -80,7 +80,7 @@ describe('the content files of the web', () => {
 
   it('hands the view the failure of a read it started', async () => {
     global.fetch = jest.fn(() => Promise.reject(new TypeError('offline'))) as typeof fetch;
-    const files = createContentFiles();
+    const files = createContentFiles(SHOWN);
     files.prepare(PAGE);
     await expect(files.read(pageUrl())).rejects.toThrow('offline');
   });
