@@ -49,6 +49,16 @@ function isBridgeMessage(data: unknown): data is BridgeMessage {
   return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate' || m.type === 'gesture' || m.type === 'fragment');
 }
 
+/** The packaged file a content URL names among `packagedFolders` (no query or fragment), or null when it names none. */
+export function packagedPathIn(contentUrl: string, packagedFolders: readonly string[]): string | null {
+  if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
+  const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
+  const segments = path.split('/');
+  // A folder of the app folder, a file inside it, and no way out of it.
+  if (segments.length < 2 || !packagedFolders.includes(segments[0]!) || segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  return path;
+}
+
 export function createLinkGuard(siteUrl: string, packagedFolders: readonly string[]): LinkGuard {
   const site = new URL(siteUrl);
   const toContentUrl = (href: string): string => {
@@ -74,14 +84,7 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
       return false;
     }
   };
-  const packagedPath = (contentUrl: string): string | null => {
-    if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
-    const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
-    const segments = path.split('/');
-    // A folder of the app folder, a file inside it, and no way out of it.
-    if (segments.length < 2 || !packagedFolders.includes(segments[0]!) || segments.some((s) => s === '' || s === '.' || s === '..')) return null;
-    return path;
-  };
+  const packagedPath = (contentUrl: string): string | null => packagedPathIn(contentUrl, packagedFolders);
   return {
     toContentUrl,
     packagedPath,
