@@ -1,4 +1,5 @@
 import { ASSET_URL_PREFIX } from './asset-url';
+import { BRIDGE_CHANNEL } from './content-policy';
 
 /**
  * What the web's content view does with what the content in its frame asks for or tries: the
@@ -38,7 +39,6 @@ export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'web'; url: 
 /** The parts of a `securitypolicyviolation` event the guard reads. */
 export type RefusedNavigation = { blockedURI: string; effectiveDirective: string; disposition: string };
 
-export const BRIDGE_CHANNEL = 'content-view';
 /** More fragment entries than a browser keeps in one tab's history are no report of a page's. */
 const MAX_FRAGMENT_PLACE = 1000;
 
