@@ -110,7 +110,7 @@ export function ContentWebView(props: ContentWebViewProps) {
     let state = initialContentViewState(latest.current.packagedFolders);
     let iframe: HTMLIFrameElement | null = null;
     const timers = new Map<string, ReturnType<typeof setTimeout>>();
-    // The page's leaves waiting for their step back over fragment entries, by its number.
+    // The page's leaves that wait for their step back over fragment entries, by their number.
     const pageLeaves = new Map<number, () => void>();
     let bridge: Promise<string | null> | null = null;
     const bridgeScript = () =>
