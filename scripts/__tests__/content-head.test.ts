@@ -1,4 +1,7 @@
-import { CONTENT_HEAD, withContentHead } from '../../src/platform/webview/content-policy';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { BRIDGE_CHANNEL, checkedBridgeScript, CONTENT_HEAD, withContentHead } from '../../src/platform/webview/content-policy';
 
 const bytes = (text: string, encoding: BufferEncoding = 'utf8') => new Uint8Array(Buffer.from(text, encoding));
 const latin1 = (page: Uint8Array) => Buffer.from(page).toString('latin1');
@@ -18,5 +21,22 @@ describe('withContentHead', () => {
     expect([...out.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect([...out.subarray(out.length - 2)]).toEqual([0xe9, 0x80]);
     expect(latin1(out)).toContain(`<!doctype html>${CONTENT_HEAD}<p>caf`);
+  });
+});
+
+describe("the bridge's channel", () => {
+  const source = readFileSync(path.join(__dirname, '..', '..', 'src', 'platform', 'webview', 'content-bridge.js'), 'utf8');
+
+  it('is the one the view reads: the build serves the bridge as written', () => {
+    expect(checkedBridgeScript(source)).toBe(source);
+    expect(source).toContain(`var CHANNEL = '${BRIDGE_CHANNEL}';`);
+  });
+
+  it.each([
+    ['on another channel', source.replace(`var CHANNEL = '${BRIDGE_CHANNEL}';`, "var CHANNEL = 'content-view-2';")],
+    ['that declares none', source.replace(`var CHANNEL = '${BRIDGE_CHANNEL}';`, 'var CHANNEL = CHANNEL_NAME;')],
+  ])('stops the build with a bridge %s', (_, changed) => {
+    expect(changed).not.toBe(source);
+    expect(() => checkedBridgeScript(changed)).toThrow(/channel/);
   });
 });

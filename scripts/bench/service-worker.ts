@@ -16,6 +16,7 @@ import { parseArgs } from 'node:util';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { BRIDGE_CHANNEL } from '../../src/platform/webview/content-policy';
 import { exportApp, ROOT } from '../build/expo-export';
 import { createStaticServer, listen } from '../build/static-server';
 import { findContentPlan } from './content';
@@ -33,7 +34,7 @@ const WATCH = `if (window.top === window) {
   addEventListener('pointerdown', (e) => { window.__tap = e.timeStamp; window.__loaded = null; }, true);
   addEventListener('message', (e) => {
     const m = e.data;
-    if (window.__tap !== null && window.__loaded === null && m && m.channel === 'content-view' && m.type === 'loaded') window.__loaded = performance.now();
+    if (window.__tap !== null && window.__loaded === null && m && m.channel === ${JSON.stringify(BRIDGE_CHANNEL)} && m.type === 'loaded') window.__loaded = performance.now();
   });
 }`;
 

@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
-import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
+import { BRIDGE_PATH, checkedBridgeScript, withContentHead } from '../../src/platform/webview/content-policy';
 import { writeBundleParts } from './bundle-parts';
 import { writeLaunchScreen } from './launch-screen';
 import { writeConfigDocument } from './config-document';
@@ -92,7 +92,8 @@ export async function exportApp(
       const file = path.join(outDir, page);
       await writeFile(file, withContentHead(await readFile(file)));
     }
-    await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
+    const bridge = await readFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), 'utf8');
+    await writeFile(path.join(outDir, BRIDGE_PATH.slice(1)), checkedBridgeScript(bridge));
     await writeConfigDocument(appDir, outDir);
     // Then the manifest, icons and the app's head in index.html, then the launch screen taken
     // from the finished site; 404.html is a copy of the finished index.html; last the worker,

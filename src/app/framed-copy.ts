@@ -1,3 +1,5 @@
+import { BRIDGE_CHANNEL } from '../platform/webview/content-policy';
+
 /**
  * A copy of the app loaded into a content page's sandboxed frame (a page's script sent the
  * frame to the site's own address, or a server answered a packaged file's address with the
@@ -6,8 +8,6 @@
  * packaged folders, which the view takes as a failed load at once instead of after its wait for
  * a report. Native globals have no origin.
  */
-const CHANNEL = 'content-view';
-
 export function isFramedCopy(): boolean {
   return (globalThis as { origin?: string }).origin === 'null';
 }
@@ -15,5 +15,5 @@ export function isFramedCopy(): boolean {
 export function reportFramedCopy(): void {
   const win = globalThis as unknown as Partial<Window>;
   if (!win.parent || win.parent === win || !win.location) return;
-  win.parent.postMessage({ channel: CHANNEL, type: 'loaded', url: win.location.href }, '*');
+  win.parent.postMessage({ channel: BRIDGE_CHANNEL, type: 'loaded', url: win.location.href }, '*');
 }

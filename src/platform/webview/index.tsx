@@ -6,10 +6,19 @@ import { blobText, pageText } from '../content-files/file-text';
 import type { ContentFiles } from '../content-files/types';
 import { cachedSiteFile, requestSiteFile } from '../content-files/request';
 import { usePlatform } from '../platform-context';
-import { ASSET_URL_PREFIX } from './asset-url';
 import { BRIDGE_PATH } from './content-policy';
+import {
+  canGoBackBy,
+  currentUrl,
+  hasFragmentEntries,
+  initialContentViewState,
+  isPagePath,
+  step,
+  timerKey,
+  type ContentViewCommand,
+  type ContentViewEvent,
+} from './content-view-state';
 import { fileDocument, frameDocument, type ResourceReader } from './frame-document';
-import { canGoBack, currentEntry, EMPTY_HISTORY, goBack, pushEntry, replaceEntry, type FrameHistory } from './frame-history';
 import { FramedNotice } from './FramedNotice';
 import { createLinkGuard, type RefusedNavigation } from './link-guard';
 import type { ContentWebViewProps, WebViewHandle } from './types';
@@ -17,11 +26,6 @@ import type { ContentWebViewProps, WebViewHandle } from './types';
 // Scripts and forms run; no same-origin (an opaque origin: no reach into the app, its storage
 // or its requests), no top navigation, no popups, no modal dialogs.
 const SANDBOX = 'allow-scripts allow-forms';
-const HTML = /\.html?$/i;
-// How long a frame load may wait for its document's report; messages trail the load event by far less.
-const REPORT_WAIT_MS = 1500;
-// How long a step back over a document's fragment entries may take to be reported.
-const FRAGMENT_STEP_WAIT_MS = 500;
 const FRAME_STYLE = 'position:absolute;inset:0;border:0;width:100%;height:100%;display:block;background:transparent';
 
 /** Whether the app's requests are answered by the site's service worker, which holds every file of the build. */
@@ -63,7 +67,7 @@ async function documentFor(
   files: ContentFiles,
 ): Promise<string | null> {
   const address = new URL(`${assetUri(path)}${query}`, window.location.href).href;
-  const isPage = HTML.test(path);
+  const isPage = isPagePath(path);
   // The bridge's text comes while the page does.
   const bridge = isPage ? bridgeScript() : Promise.resolve(null);
   const file = await files.read(address).catch(() => null);
@@ -89,7 +93,8 @@ async function documentFor(
  * the app routes it through `onShouldStartLoad` and alone decides what the frame shows. The
  * app's `frame-src 'none'` refuses every navigation the frame makes by itself; the refusal names
  * the address, so a script that sends the page to another packaged file gets it as a new entry,
- * and anywhere else is a load error.
+ * and anywhere else is a load error. What the view does on each of these is decided by
+ * `content-view-state.ts`; this component carries it out.
  */
 export function ContentWebView(props: ContentWebViewProps) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -102,58 +107,17 @@ export function ContentWebView(props: ContentWebViewProps) {
     const container = box.current;
     if (!container || isFramedByAnotherSite()) return;
     const guard = createLinkGuard(window.location.href, latest.current.packagedFolders);
-    let history: FrameHistory = EMPTY_HISTORY;
+    let state = initialContentViewState(latest.current.packagedFolders);
     let iframe: HTMLIFrameElement | null = null;
-    // The load the app started and awaits (null once the frame loaded something).
-    let expected: string | null = null;
-    let loads = 0;
-    // From the start of the current entry's load until it finished (or failed): a navigation
-    // then takes the entry's place, as a browser commits only the last of a burst.
-    let isLoading = false;
-    // Whether the user acted on the page since its entry began to load: a script navigation
-    // without that is a redirect, and takes the entry's place.
-    let hasGesture = false;
-    // A frame load waiting for its document's report, and a report that came before its load.
-    let unexplained: { awaited: string | null; timer: ReturnType<typeof setTimeout> } | null = null;
-    let earlyReport: string | null = null;
-    // Failed loads in a row: the error page failing too ends the chain.
-    let failures = 0;
-    // Navigations of the frame that the app's policy refused, newest last (they come before the frame's load).
-    let refused: string[] = [];
-    // How many of the browser's history entries the document's own fragment changes stand over its first.
-    let fragmentPlace = 0;
+    const timers = new Map<string, ReturnType<typeof setTimeout>>();
+    // The page's leaves that wait for their step back over fragment entries, by their number.
+    const pageLeaves = new Map<number, () => void>();
     let bridge: Promise<string | null> | null = null;
     const bridgeScript = () =>
       (bridge ??= files.current
         .read(new URL(BRIDGE_PATH, window.location.href).href)
         .then((file) => (file ? blobText(file) : null))
         .catch(() => null)).then((text) => (text === null ? ((bridge = null), null) : text));
-
-    const fail = () => {
-      isLoading = false;
-      if (++failures > 1) latest.current.onProgress(100);
-      else latest.current.onLoadError();
-    };
-
-    // Back over the document's fragment entries, before another document or the app moves on:
-    // they would take the app's own steps back (the page's script changed its fragment, a tab).
-    // The step must be taken while the document is there (the browser ignores a step to entries
-    // of a document gone): it ends when the document reports its first entry, or soon after.
-    let leftFragments: (() => void) | null = null;
-    const leaveFragments = (): Promise<void> => {
-      if (fragmentPlace === 0) return Promise.resolve();
-      window.history.go(-fragmentPlace);
-      fragmentPlace = 0;
-      return new Promise((resolve) => {
-        const timer = setTimeout(() => done(), FRAGMENT_STEP_WAIT_MS);
-        const done = () => {
-          clearTimeout(timer);
-          leftFragments = null;
-          resolve();
-        };
-        leftFragments = done;
-      });
-    };
 
     // A document given to a frame in place is a new entry of the browser's own history (its back
     // button would walk the frame): the frame is taken out and put back with the next document,
@@ -164,103 +128,67 @@ export function ContentWebView(props: ContentWebViewProps) {
         iframe.setAttribute('sandbox', SANDBOX);
         iframe.setAttribute('title', latest.current.title);
         iframe.setAttribute('style', FRAME_STYLE);
-        iframe.addEventListener('load', () => onLoad());
+        iframe.addEventListener('load', () => run({ kind: 'frame-loaded' }));
       }
       iframe.remove();
       iframe.srcdoc = srcdoc;
       container.append(iframe);
     };
 
-    const show = (contentUrl: string) => {
-      const load = ++loads;
-      expected = null;
-      earlyReport = null;
-      isLoading = true;
-      hasGesture = false;
-      const path = guard.packagedPath(contentUrl);
-      // Nothing the frame may show (an unknown scheme, the app's own addresses): a load error, as on a phone.
-      if (path === null) return void setTimeout(() => load === loads && fail(), 0);
-      latest.current.onProgress(10);
-      const rest = contentUrl.slice(ASSET_URL_PREFIX.length + path.length);
-      void documentFor(path, rest, bridgeScript, files.current)
-        .catch(() => null)
-        .then(async (srcdoc) => {
-          if (load !== loads) return;
-          await leaveFragments();
-          if (load !== loads) return;
-          if (srcdoc === null) return fail();
-          expected = contentUrl;
-          refused = [];
-          mount(srcdoc);
-        });
+    // Commands run in order; one that calls the page (a load error loads the error page) may
+    // step the machine again from within, as a direct call would.
+    const run = (event: ContentViewEvent) => {
+      const next = step(state, event);
+      state = next.state;
+      for (const command of next.commands) carryOut(command);
     };
 
-    /** Goes to `url` as a new entry, or in the current entry's place (a redirect, a burst). */
-    const go = (url: string, replace: boolean) => {
-      history = replace ? replaceEntry(history, url) : pushEntry(history, url);
-      show(url);
-    };
-
-    /** A frame load its document's bridge reported. */
-    const explained = (awaited: string | null) => {
-      if (awaited === null) return fail();
-      failures = 0;
-      isLoading = false;
-      latest.current.onProgress(100);
-    };
-
-    // Where the page's own script sent the frame (the app's policy refused it before any request,
-    // and the frame now holds the browser's error document). A packaged file is shown: as a new
-    // entry when the user acted on the loaded page, else in the entry's place (a redirect: a meta
-    // refresh, a location change while or after the page loads). A web address the user asked
-    // for goes to the router as a link does, and the page is shown again; anything else is a
-    // load error.
-    const follow = (blockedURI: string) => {
-      const next = guard.readRefusedNavigation({ blockedURI, effectiveDirective: 'frame-src', disposition: 'enforce' });
-      const isUsersOwn = !isLoading && hasGesture;
-      if (next?.kind === 'show') return go(next.url, !isUsersOwn);
-      const current = currentEntry(history);
-      if (next?.kind === 'web' && isUsersOwn && current !== null && !latest.current.onShouldStartLoad(next.url)) return show(current);
-      fail();
-    };
-
-    // The frame's load event and its document's messages come by different ways, in either
-    // order. A load that no bridge reports within a moment is a document without one (the
-    // browser's page for a refused address): it failed, and the error page follows the entry
-    // that led there. A packaged file other than a page has no bridge.
-    const onLoad = () => {
-      const awaited = expected;
-      expected = null;
-      const redirect = refused.pop();
-      refused = [];
-      if (redirect !== undefined) {
-        if (unexplained) clearTimeout(unexplained.timer);
-        unexplained = null;
-        return follow(redirect);
+    const carryOut = (command: ContentViewCommand) => {
+      switch (command.kind) {
+        case 'read-document':
+          return void documentFor(command.path, command.query, bridgeScript, files.current)
+            .catch(() => null)
+            .then((srcdoc) => run({ kind: 'document-read', load: command.load, document: srcdoc }));
+        case 'mount':
+          return mount(command.document);
+        case 'ask-router':
+          return run({ kind: 'router-answered', question: command.question, isAllowed: latest.current.onShouldStartLoad(command.question.url) });
+        case 'step-history':
+          return window.history.go(command.delta);
+        case 'start-timer': {
+          const key = timerKey(command.timer);
+          clearTimeout(timers.get(key));
+          const { timer } = command;
+          timers.set(
+            key,
+            setTimeout(() => {
+              timers.delete(key);
+              run({ kind: 'timer-fired', timer });
+            }, command.ms),
+          );
+          return;
+        }
+        case 'cancel-timer': {
+          const key = timerKey(command.timer);
+          clearTimeout(timers.get(key));
+          timers.delete(key);
+          return;
+        }
+        case 'progress':
+          return latest.current.onProgress(command.percent);
+        case 'load-error':
+          return latest.current.onLoadError();
+        case 'let-page-leave':
+          pageLeaves.get(command.leave)?.();
+          pageLeaves.delete(command.leave);
+          return;
       }
-      if (awaited !== null && !HTML.test(guard.packagedPath(awaited) ?? '')) {
-        failures = 0;
-        isLoading = false;
-        return latest.current.onProgress(100);
-      }
-      if (earlyReport !== null) {
-        earlyReport = null;
-        return explained(awaited);
-      }
-      if (unexplained) clearTimeout(unexplained.timer);
-      unexplained = {
-        awaited,
-        timer: setTimeout(() => {
-          unexplained = null;
-          fail();
-        }, REPORT_WAIT_MS),
-      };
     };
 
     const onRefused = (event: SecurityPolicyViolationEvent) => {
       const violation: RefusedNavigation = event;
-      if (guard.readRefusedNavigation(violation) === null) return;
-      refused.push(violation.blockedURI);
+      const redirect = guard.readRefusedNavigation(violation);
+      if (redirect !== null) run({ kind: 'refused', redirect });
     };
 
     const onMessage = (event: MessageEvent) => {
@@ -268,42 +196,22 @@ export function ContentWebView(props: ContentWebViewProps) {
       // Only the content's own window: its frames' navigations come through it.
       if (!own || event.source !== own) return;
       const request = guard.readMessage(event.data);
-      if (!request) return;
-      if (request.kind === 'gesture') return void (hasGesture = true);
-      if (request.kind === 'fragment') {
-        fragmentPlace = request.place;
-        if (request.place === 0) leftFragments?.();
-        return;
-      }
-      if (request.kind === 'loaded') {
-        if (!unexplained) return void (earlyReport = request.url);
-        clearTimeout(unexplained.timer);
-        const { awaited } = unexplained;
-        unexplained = null;
-        return explained(awaited);
-      }
-      if (!latest.current.onShouldStartLoad(request.url) || request.isNewWindow) return;
-      // The page's script following links by itself, with no act of the user's, redirects.
-      go(request.url, isLoading || !(request.isByUser || hasGesture));
+      if (request) run(request);
     };
 
     const handle: WebViewHandle = {
-      reload() {
-        const url = currentEntry(history);
-        if (url !== null) show(url);
+      reload: () => run({ kind: 'reload' }),
+      loadAsset: (path) => run({ kind: 'open', path }),
+      currentUrl: () => currentUrl(state),
+      leave() {
+        if (!hasFragmentEntries(state)) return null;
+        return new Promise<void>((resolve) => {
+          pageLeaves.set(state.nextLeave, resolve);
+          run({ kind: 'leave-requested' });
+        });
       },
-      loadAsset(path) {
-        go(`${ASSET_URL_PREFIX}${path}`, false);
-      },
-      currentUrl: () => currentEntry(history),
-      leave: () => (fragmentPlace === 0 ? null : leaveFragments()),
-      canGoBack: (steps) => canGoBack(history, steps),
-      goBack(steps) {
-        const back = goBack(history, steps);
-        if (!back) return;
-        history = back;
-        show(currentEntry(history)!);
-      },
+      canGoBack: (steps) => canGoBackBy(state, steps),
+      goBack: (steps) => run({ kind: 'back', steps }),
     };
 
     document.addEventListener('securitypolicyviolation', onRefused);
@@ -311,8 +219,7 @@ export function ContentWebView(props: ContentWebViewProps) {
     latest.current.onReady(handle);
     handle.loadAsset(latest.current.assetPath);
     return () => {
-      loads++;
-      if (unexplained) clearTimeout(unexplained.timer);
+      run({ kind: 'closed' });
       document.removeEventListener('securitypolicyviolation', onRefused);
       window.removeEventListener('message', onMessage);
       iframe?.remove();

@@ -1,4 +1,5 @@
 import { ASSET_URL_PREFIX } from './asset-url';
+import { BRIDGE_CHANNEL } from './content-policy';
 
 /**
  * What the web's content view does with what the content in its frame asks for or tries: the
@@ -38,7 +39,6 @@ export type FrameRedirect = { kind: 'show'; url: string } | { kind: 'web'; url: 
 /** The parts of a `securitypolicyviolation` event the guard reads. */
 export type RefusedNavigation = { blockedURI: string; effectiveDirective: string; disposition: string };
 
-export const BRIDGE_CHANNEL = 'content-view';
 /** More fragment entries than a browser keeps in one tab's history are no report of a page's. */
 const MAX_FRAGMENT_PLACE = 1000;
 
@@ -47,6 +47,16 @@ type BridgeMessage = { channel: string; type: string; url: string; isAsWritten?:
 function isBridgeMessage(data: unknown): data is BridgeMessage {
   const m = data as Partial<BridgeMessage> | null;
   return typeof m === 'object' && m !== null && m.channel === BRIDGE_CHANNEL && typeof m.url === 'string' && (m.type === 'loaded' || m.type === 'navigate' || m.type === 'gesture' || m.type === 'fragment');
+}
+
+/** The packaged file a content URL names among `packagedFolders` (no query or fragment), or null when it names none. */
+export function packagedPathIn(contentUrl: string, packagedFolders: readonly string[]): string | null {
+  if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
+  const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
+  const segments = path.split('/');
+  // A folder of the app folder, a file inside it, and no way out of it.
+  if (segments.length < 2 || !packagedFolders.includes(segments[0]!) || segments.some((s) => s === '' || s === '.' || s === '..')) return null;
+  return path;
 }
 
 export function createLinkGuard(siteUrl: string, packagedFolders: readonly string[]): LinkGuard {
@@ -74,14 +84,7 @@ export function createLinkGuard(siteUrl: string, packagedFolders: readonly strin
       return false;
     }
   };
-  const packagedPath = (contentUrl: string): string | null => {
-    if (!contentUrl.startsWith(ASSET_URL_PREFIX)) return null;
-    const path = contentUrl.slice(ASSET_URL_PREFIX.length).split(/[?#]/, 1)[0] ?? '';
-    const segments = path.split('/');
-    // A folder of the app folder, a file inside it, and no way out of it.
-    if (segments.length < 2 || !packagedFolders.includes(segments[0]!) || segments.some((s) => s === '' || s === '.' || s === '..')) return null;
-    return path;
-  };
+  const packagedPath = (contentUrl: string): string | null => packagedPathIn(contentUrl, packagedFolders);
   return {
     toContentUrl,
     packagedPath,

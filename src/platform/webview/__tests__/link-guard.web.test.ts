@@ -1,4 +1,5 @@
-import { BRIDGE_CHANNEL, createLinkGuard } from '../link-guard';
+import { BRIDGE_CHANNEL } from '../content-policy';
+import { createLinkGuard } from '../link-guard';
 
 const SITE = 'https://guide.example/custompage_1';
 const guard = createLinkGuard(SITE, ['downloaded_assets', 'assets']);
