@@ -22,6 +22,31 @@ const SDK_PACKAGES = [
   '@expo/vector-icons/*',
 ];
 
+const ENUMS = { selector: 'TSEnumDeclaration', message: 'Use a string union instead of an enum.' };
+
+// State at the top of a module is one copy shared by every user of the module, which tests can
+// only reach with module mocks: the app's state lives in what its factories make (createRuntime,
+// createPlatform, a service's create…) and reaches views through providers. Constants, React
+// contexts, style sheets and lazy chunk loaders (laterView) stay allowed.
+const SINGLETON = 'Module-level state is shared by every user of the module: keep it in what a factory makes and provide that.';
+const READ_WRITE_NEW =
+  'Program > VariableDeclaration > VariableDeclarator:not([id.typeAnnotation.typeAnnotation.typeName.name=/^Readonly(Set|Map)$/]) > NewExpression';
+const NO_MODULE_STATE = [
+  { selector: "Program > VariableDeclaration[kind!='const']", message: SINGLETON },
+  { selector: "Program > ExportNamedDeclaration > VariableDeclaration[kind!='const']", message: SINGLETON },
+  // A constant set or map is declared read-only (`ReadonlySet`, `ReadonlyMap`).
+  { selector: READ_WRITE_NEW, message: SINGLETON },
+  { selector: `Program > ExportNamedDeclaration > ${READ_WRITE_NEW.slice('Program > '.length)}`, message: SINGLETON },
+  {
+    selector: "Program > VariableDeclaration > VariableDeclarator > CallExpression[callee.name=/^create(?!Context$|NativeStackNavigator$)/]",
+    message: SINGLETON,
+  },
+  {
+    selector: "Program > ExportNamedDeclaration > VariableDeclaration > VariableDeclarator > CallExpression[callee.name=/^create(?!Context$|NativeStackNavigator$)/]",
+    message: SINGLETON,
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'build/', '.expo/', 'android/', 'ios/', 'apps/', '.bench/', 'coverage/'] },
   js.configs.recommended,
@@ -32,7 +57,7 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
-      'no-restricted-syntax': ['error', { selector: 'TSEnumDeclaration', message: 'Use a string union instead of an enum.' }],
+      'no-restricted-syntax': ['error', ENUMS],
     },
   },
   {
@@ -42,6 +67,11 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/__tests__/**', 'src/test-utils/**'],
+    rules: { 'no-restricted-syntax': ['error', ENUMS, ...NO_MODULE_STATE] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -7,6 +7,7 @@ import { RatePromptProvider } from '../engagement/rate-prompt-context';
 import { FramePartsProvider, type FrameParts } from '../navigation/frame-parts';
 import { NavigationServiceProvider } from '../navigation/navigation-context';
 import { PlatformProvider } from '../platform/platform-context';
+import { SearchIndexProvider } from '../pages/search/search-context';
 import { OverflowMenu } from './later-views';
 import type { Runtime } from './runtime';
 
@@ -48,6 +49,7 @@ export function RuntimeProvider({ runtime, children }: { runtime: Runtime; child
     ),
     (inner) => <RatePromptProvider service={runtime.ratePrompt}>{inner}</RatePromptProvider>,
     (inner) => <FramePartsProvider parts={parts}>{inner}</FramePartsProvider>,
+    (inner) => <SearchIndexProvider>{inner}</SearchIndexProvider>,
   ];
   return providers.reduceRight<ReactNode>((inner, provide) => provide(inner), children);
 }

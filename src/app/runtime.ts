@@ -14,8 +14,8 @@ import {
 } from '../navigation/navigation-service';
 import type { RouteParams } from '../navigation/navigation-context';
 import type { EventLogger } from '../platform/analytics/events';
-import { backLayers } from '../platform/layers';
 import { createLogger, type Logger, type LoggerOptions } from '../platform/logger';
+import type { Layers } from '../platform/layers/types';
 import type { Platform } from '../platform/types';
 import { createAnalyticsService } from '../telemetry/analytics-service';
 import { createPingService } from '../telemetry/ping-service';
@@ -68,7 +68,7 @@ export type RuntimeOptions = Partial<{
  * Navigation pushes through the container ref, so a navigation that proceeds after the view
  * that asked has gone still reaches the app's navigator. Pushes before it is ready wait.
  */
-function createNavigator(ref: Runtime['navigatorRef']): Navigator {
+function createNavigator(ref: Runtime['navigatorRef'], layers: Pick<Layers, 'whenSettled'>): Navigator {
   const pending: { route: string; contentPath?: string }[] = [];
   const flush = (): void => {
     if (!ref.isReady()) {
@@ -81,7 +81,7 @@ function createNavigator(ref: Runtime['navigatorRef']): Navigator {
     push(route, contentPath) {
       pending.push({ route, contentPath });
       // A layer that closed on the way (the drawer) first takes its history entry back.
-      backLayers.whenSettled(flush);
+      layers.whenSettled(flush);
     },
     pop() {
       if (ref.isReady() && ref.canGoBack()) ref.dispatch(StackActions.pop());
@@ -133,7 +133,7 @@ export function createRuntime(source: ConfigSource, platform: Platform, options:
     createAnalyticsService({ config, analytics: platform.analytics, preferences: platform.preferences, onError: reportError });
   const interstitialScheduler = createInterstitialScheduler({ network: platform.ads, print: logger.trace });
   const adViews = { network: platform.ads, reporting: { print: logger.trace, logEvent: analytics.logEvent } };
-  const navigator = createNavigator(navigatorRef);
+  const navigator = createNavigator(navigatorRef, platform.layers);
 
   return Object.freeze({
     config,

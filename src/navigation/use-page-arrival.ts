@@ -23,20 +23,16 @@ const ARRIVAL_LEAD_MS = 16;
 // A CSS animation, so the browser runs the entrance itself: no frame of it waits for the page's
 // scripts, and none draws the page's tree again. ("$raw": React Native Web makes the rule with
 // its keyframes, which its atomic styles cannot hold.)
-let entrance: ViewStyle | undefined;
-function entranceStyle(): ViewStyle {
-  entrance ??= StyleSheet.create({
-    arrival$raw: {
-      animationKeyframes: [{ from: { opacity: 0, transform: `translateY(${ARRIVAL_RISE}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } }],
-      animationDuration: `${PAGE_ARRIVAL_MS}ms`,
-      animationDelay: `-${ARRIVAL_LEAD_MS}ms`,
-      // Ease-out cubic.
-      animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
-      animationFillMode: 'both',
-    } as ViewStyle,
-  }).arrival$raw;
-  return entrance;
-}
+const ENTRANCE = StyleSheet.create({
+  arrival$raw: {
+    animationKeyframes: [{ from: { opacity: 0, transform: `translateY(${ARRIVAL_RISE}px)` }, to: { opacity: 1, transform: 'translateY(0px)' } }],
+    animationDuration: `${PAGE_ARRIVAL_MS}ms`,
+    animationDelay: `-${ARRIVAL_LEAD_MS}ms`,
+    // Ease-out cubic.
+    animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+    animationFillMode: 'both',
+  } as ViewStyle,
+}).arrival$raw;
 
 function isArrivingHere(navigation: NavigationService): boolean {
   return Platform.OS === 'web' && navigation.isPageArriving();
@@ -49,7 +45,7 @@ function isArrivingHere(navigation: NavigationService): boolean {
  */
 export function usePageArrival(): PageArrival {
   const navigation = useNavigationService();
-  const [style] = useState(() => (isArrivingHere(navigation) ? entranceStyle() : null));
+  const [style] = useState(() => (isArrivingHere(navigation) ? ENTRANCE : null));
   const [isArriving, setArriving] = useState(style !== null);
   useEffect(() => {
     // Android and iOS: the native stack slides the page in and holds touches meanwhile.

@@ -6,6 +6,7 @@ import { createFakeErrorReporter } from './error-reporting/fake';
 import { createFakeFirstPageGate } from './first-page/fake';
 import { createFakeFontLoader } from './fonts/fake';
 import { createFakeUrlLauncher } from './launcher/fake';
+import { createLayers } from './layers';
 import { createFakeHttpClient } from './http/fake';
 import { createFakeAppLifecycle } from './lifecycle/fake';
 import { createFakeOfflineSupport } from './offline/fake';
@@ -33,6 +34,8 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     offline: createFakeOfflineSupport(),
     contentFiles: createFakeContentFiles(),
     firstPage: createFakeFirstPageGate(),
+    // The layers themselves: the browser's history under jsdom, nothing under the phones' presets.
+    layers: createLayers(),
   };
 }
 

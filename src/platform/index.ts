@@ -10,6 +10,7 @@ import { createFirstPageGate } from './first-page';
 import { createFontLoader } from './fonts';
 import { installGlobalErrorHandler } from './global-errors';
 import { createUrlLauncher } from './launcher';
+import { createLayers } from './layers';
 import { createHttpClient } from './http';
 import { createAppLifecycle } from './lifecycle';
 import { createOfflineSupport } from './offline';
@@ -44,5 +45,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     offline: createOfflineSupport(),
     contentFiles: createContentFiles(firstPage),
     firstPage,
+    layers: createLayers(),
   };
 }

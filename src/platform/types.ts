@@ -7,6 +7,7 @@ import type { FirstPageGate } from './first-page';
 import type { FontLoader } from './fonts/types';
 import type { InstallGlobalErrorHandler } from './global-errors/types';
 import type { UrlLauncher } from './launcher/types';
+import type { Layers } from './layers/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
 import type { OfflineSupport } from './offline/types';
@@ -33,6 +34,8 @@ export type Platform = Readonly<{
   ads: AdNetwork;
   offline: OfflineSupport;
   contentFiles: ContentFiles;
+  /** The layers over the page (dialogs, the drawer, the search bar): back, Escape and focus. */
+  layers: Layers;
   /** What waits for the first page to be shown (its pictures included). */
   firstPage: FirstPageGate;
 }>;

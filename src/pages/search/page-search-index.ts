@@ -77,11 +77,16 @@ const CHUNK_OPTIONS: IFuseOptions<string> = Object.freeze({ ...MATCHER_OPTIONS, 
 /** The keys of one route list and, per chunk size, the matchers over its chunks (made as first needed). */
 type KeyTable<P> = { index: Map<string, P[]>; keys: string[]; chunks: Map<number, Fuse<string>[]> };
 
-// A frozen route list never changes, so its keys and matchers are made once and shared by every
-// page that searches it; a list that is not frozen is read afresh at every search.
-const keyTables = new WeakMap<object, KeyTable<Searchable>>();
+/**
+ * The key tables of the route lists searched with it. A frozen route list never changes, so its
+ * keys and matchers are made once and kept here; a list that is not frozen is read afresh at
+ * every search.
+ */
+export type KeyTables = WeakMap<object, KeyTable<Searchable>>;
 
-function keyTableOf<P extends Searchable>(entries: readonly Readonly<{ page: P }>[]): KeyTable<P> {
+export const createKeyTables = (): KeyTables => new WeakMap();
+
+function keyTableOf<P extends Searchable>(entries: readonly Readonly<{ page: P }>[], keyTables: KeyTables): KeyTable<P> {
   const kept = keyTables.get(entries) as KeyTable<P> | undefined;
   if (kept) return kept;
   const index = buildKeyIndex(entries);
@@ -102,16 +107,17 @@ function chunkMatcher(table: KeyTable<Searchable>, size: number, start: number):
  * `searchPages` in slices that give way to the UI, with the same answer: the matches are
  * merged as one matcher over all keys orders them (score, then first-seen order), and a key's
  * score does not depend on the other keys. Stops early, answering nothing, once `isCurrent`
- * says the search has been overtaken.
+ * says the search has been overtaken. The keys of a frozen list are kept in `tables`.
  */
 export async function searchPagesInSlices<P extends Searchable>(
   query: string,
   entries: readonly Readonly<{ page: P }>[],
   schedule: SearchSchedule,
   isCurrent: () => boolean = () => true,
+  tables: KeyTables = createKeyTables(),
 ): Promise<Readonly<{ page: P }>[]> {
   if (query === '') return [];
-  const table = keyTableOf(entries);
+  const table = keyTableOf(entries, tables);
   const { index, keys } = table;
   const matches: Match[] = [];
   let sliceStart = schedule.now();
@@ -142,9 +148,10 @@ export type PageSearchIndex = Readonly<{
 /**
  * Searches the whole route table of the app, which `routes` gives (waiting, before every page
  * record has arrived, for the rest; failing if it cannot be loaded); the keys and matchers of a
- * frozen route list are made once.
+ * frozen route list are made once for the index (the app has one, shared by its pages).
  */
 export function createPageSearchIndex(routes: () => Promise<RouteTable>, schedule: SearchSchedule): PageSearchIndex {
+  const tables = createKeyTables();
   return {
     search: async (query, isCurrent) => {
       let table: RouteTable;
@@ -153,7 +160,7 @@ export function createPageSearchIndex(routes: () => Promise<RouteTable>, schedul
       } catch (error) {
         throw new Error(`the pages could not be loaded: ${error instanceof Error ? error.message : String(error)}`);
       }
-      return searchPagesInSlices(query, table.entries, schedule, isCurrent);
+      return searchPagesInSlices(query, table.entries, schedule, isCurrent, tables);
     },
   };
 }

@@ -4,6 +4,7 @@ import type { StoreApi } from 'zustand/vanilla';
 
 import { afterNextPaint } from './after-next-paint';
 import { createPageSearchIndex } from './search-engine';
+import type { PageSearchIndex } from './page-search-index';
 import { createSearchResultsHolder, type SearchResultsHolder, type SearchState } from './search-results-holder';
 import { drawAfterKey, SEARCH_SCHEDULE } from './search-schedule';
 import { createSearchToggle, type SearchToggle, type SearchToggleStatus } from './search-toggle';
@@ -18,12 +19,24 @@ export type PageSearch = Readonly<{ holder: SearchResultsHolder; toggle: SearchT
 
 const PageSearchContext = createContext<PageSearch | null>(null);
 
-/** Provides a page's search index, results holder and toggle to everything below it. */
-export function PageSearchProvider({ children }: { children: ReactNode }) {
+const SearchIndexContext = createContext<PageSearchIndex | null>(null);
+
+/**
+ * Provides the app's one search index over its whole route table: every page searches it, so the
+ * keys and matchers of the table are made once.
+ */
+export function SearchIndexProvider({ children }: { children: ReactNode }) {
   const records = useAppRecords();
+  const [index] = useState(() => createPageSearchIndex(async () => (await records.whole()).routes, SEARCH_SCHEDULE));
+  return <SearchIndexContext.Provider value={index}>{children}</SearchIndexContext.Provider>;
+}
+
+/** Provides a page's search results holder and toggle (over the app's index) to everything below it. */
+export function PageSearchProvider({ children }: { children: ReactNode }) {
+  const index = useContext(SearchIndexContext);
+  if (!index) throw new Error('PageSearchProvider must be used inside <SearchIndexProvider>');
   const reportError = useReportError();
   const [search] = useState<PageSearch>(() => {
-    const index = createPageSearchIndex(async () => (await records.whole()).routes, SEARCH_SCHEDULE);
     // The keystroke is painted before its search runs, so typing stays smooth on large apps.
     const holder = createSearchResultsHolder(index, { beforeSearch: afterNextPaint, onError: reportError });
     return { holder, toggle: createSearchToggle() };

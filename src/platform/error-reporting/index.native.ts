@@ -4,7 +4,7 @@ import type { ErrorReporter, ReportEvent, ReportHint } from './types';
 
 // Our own guard catches uncaught errors and rejections and hands them to `capture`, so the
 // client's own global handlers stay off: every error is reported once.
-const OWN_GLOBAL_HANDLERS = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
+const OWN_GLOBAL_HANDLERS: ReadonlySet<string> = new Set(['GlobalHandlers', 'ReactNativeErrorHandlers']);
 
 // The client is part of the bundle: nothing waits for the first page.
 export function createErrorReporter(_firstPage?: unknown): ErrorReporter {

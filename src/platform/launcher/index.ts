@@ -1,7 +1,7 @@
 import type { UrlLauncher } from './types';
 
 // Schemes a browser hands to a handler of the system (or opens itself).
-const BROWSER_SCHEMES = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+const BROWSER_SCHEMES: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 function scheme(url: string): string {
   const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url);

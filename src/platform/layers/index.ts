@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import type { BackLayer, BackLayers, UseBackLayer, UseInert, UseModalFocus } from './types';
+import { usePlatform } from '../platform-context';
+
+import type { BackLayer, BackLayers, Layers, UseBackLayer, UseInert, UseModalFocus } from './types';
 
 /**
  * The web: each open layer has an entry of its own in the browser's history, over the entry of
@@ -9,7 +11,8 @@ import type { BackLayer, BackLayers, UseBackLayer, UseInert, UseModalFocus } fro
  * itself takes its entry back with it. These history moves are the layers' own: the navigator
  * never sees them. Escape closes the top layer of the page on screen.
  *
- * The history is one per window, so the layers of a window share one keeper.
+ * The app's one `Layers` (made by `createPlatform`) keeps its window's history from the first
+ * layer it opens or waits for on; views reach it through `usePlatform().layers`.
  */
 
 /** The mark of a layer's history entry, kept beside what the navigator stores there. */
@@ -149,37 +152,37 @@ function afterUserActivation(win: Window, run: () => void): void {
   for (const name of events) win.addEventListener(name, once, true);
 }
 
-const keepers = new WeakMap<Window, BackLayers>();
-
-function windowLayers(): BackLayers | null {
-  if (typeof window === 'undefined') return null;
-  let keeper = keepers.get(window);
-  if (!keeper) {
-    keeper = createWindowLayers(window);
-    keepers.set(window, keeper);
-  }
-  return keeper;
+export function createLayers(): Layers {
+  let keeper: BackLayers | undefined;
+  const windowLayers = () => (typeof window === 'undefined' ? null : (keeper ??= createWindowLayers(window)));
+  /** The focus scopes that are active, the newest last. */
+  const scopes: unknown[] = [];
+  return {
+    open: (onBack) => windowLayers()?.open(onBack) ?? { close: () => {} },
+    whenSettled(run) {
+      const layers = windowLayers();
+      if (layers) layers.whenSettled(run);
+      else run();
+    },
+    enterFocusScope(root) {
+      scopes.push(root);
+      return { isTop: () => scopes.at(-1) === root, exit: () => void scopes.splice(scopes.indexOf(root), 1) };
+    },
+  };
 }
 
-export const backLayers: BackLayers = {
-  open: (onBack) => windowLayers()?.open(onBack) ?? { close: () => {} },
-  whenSettled: (run) => (windowLayers() ?? { whenSettled: (r: () => void) => r() }).whenSettled(run),
-};
-
 export const useBackLayer: UseBackLayer = (isOpen, onBack) => {
+  const { layers } = usePlatform();
   const latest = useRef(onBack);
   latest.current = onBack;
   useEffect(() => {
     if (!isOpen) return undefined;
-    const layer = backLayers.open(() => latest.current());
+    const layer = layers.open(() => latest.current());
     return () => layer.close();
-  }, [isOpen]);
+  }, [isOpen, layers]);
 };
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]:not([tabindex="-1"])';
-
-/** The focus scopes that are active, the newest last: only the newest keeps the focus. */
-const scopes = new WeakMap<Window, HTMLElement[]>();
 
 function focusablesIn(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
@@ -188,17 +191,16 @@ function focusablesIn(root: HTMLElement): HTMLElement[] {
 }
 
 export const useModalFocus: UseModalFocus = (ref, isActive) => {
+  const { layers } = usePlatform();
   useEffect(() => {
     const root = ref.current as HTMLElement | null;
     if (!isActive || !root || typeof window === 'undefined') return undefined;
-    const stack = scopes.get(window) ?? [];
-    scopes.set(window, stack);
-    stack.push(root);
+    const scope = layers.enterFocusScope(root);
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     if (!root.hasAttribute('tabindex')) root.setAttribute('tabindex', '-1');
     const enter = () => (focusablesIn(root)[0] ?? root).focus({ preventScroll: true });
     enter();
-    const isTop = () => stack.at(-1) === root;
+    const isTop = scope.isTop;
     // A scope opened before its content (still loading) holds the focus itself; the focus moves
     // on to the content's first control once there is one, unless the reader has moved it.
     const arrival =
@@ -238,13 +240,13 @@ export const useModalFocus: UseModalFocus = (ref, isActive) => {
       arrival?.disconnect();
       document.removeEventListener('keydown', onKey, true);
       document.removeEventListener('focusin', onFocusIn, true);
-      stack.splice(stack.indexOf(root), 1);
+      scope.exit();
       // Back where it was, unless the focus has already moved on to something else that stays.
       const active = document.activeElement;
       const isLost = !active || active === document.body || root.contains(active);
       if (previous?.isConnected && isLost) previous.focus({ preventScroll: true });
     };
-  }, [ref, isActive]);
+  }, [ref, isActive, layers]);
 };
 
 export const useInert: UseInert = (ref, isInert) => {
@@ -256,4 +258,4 @@ export const useInert: UseInert = (ref, isInert) => {
   }, [ref, isInert]);
 };
 
-export type { BackLayer, BackLayers } from './types';
+export type { BackLayer, BackLayers, Layers } from './types';

@@ -14,6 +14,19 @@ export type BackLayers = Readonly<{
   whenSettled(run: () => void): void;
 }>;
 
+/** A focus scope that is active: only the newest keeps the focus. */
+export type FocusScope = Readonly<{
+  isTop(): boolean;
+  exit(): void;
+}>;
+
+/** The app's layers: their back handling, and the focus scopes of the modal ones. */
+export type Layers = BackLayers &
+  Readonly<{
+    /** `root` (an element of the page) becomes the newest focus scope. */
+    enterFocusScope(root: unknown): FocusScope;
+  }>;
+
 /** Keeps a layer on top while `isOpen`; back (and Escape where there is a keyboard) calls `onBack`. */
 export type UseBackLayer = (isOpen: boolean, onBack: () => void) => void;
 

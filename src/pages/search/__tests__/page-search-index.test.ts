@@ -1,7 +1,7 @@
 import type { RouteEntry, RouteTable } from '../../../config/types';
 import { fixtureConfig } from '../../../test-utils/fixtures';
 import { sampleConfig } from '../../../test-utils/sample-config';
-import { buildKeyIndex, createPageSearchIndex, searchPages, searchPagesInSlices, type SearchSchedule } from '../page-search-index';
+import { buildKeyIndex, createKeyTables, createPageSearchIndex, searchPages, searchPagesInSlices, type SearchSchedule } from '../page-search-index';
 
 type Page = Readonly<{ route: string; keywords: readonly string[] }>;
 const page = (route: string, ...keywords: string[]): Page => ({ route, keywords });
@@ -106,20 +106,27 @@ describe('the keys of a frozen route list', () => {
   it('are made at the first search and kept for the next, with the same answers', async () => {
     const { list, reads } = counted(words);
     const frozen = Object.freeze(list);
-    const first = await searchPagesInSlices('tom', frozen, instant);
+    const tables = createKeyTables();
+    const first = await searchPagesInSlices('tom', frozen, instant, undefined, tables);
     const made = reads();
     expect(made).toBeGreaterThan(0);
-    expect(await searchPagesInSlices('tom', frozen, instant)).toEqual(first);
-    expect(await searchPagesInSlices('tulip', frozen, { ...instant, keysPerChunk: 3 })).toEqual(await searchPagesInSlices('tulip', frozen, instant));
+    expect(await searchPagesInSlices('tom', frozen, instant, undefined, tables)).toEqual(first);
+    expect(await searchPagesInSlices('tulip', frozen, { ...instant, keysPerChunk: 3 }, undefined, tables)).toEqual(
+      await searchPagesInSlices('tulip', frozen, instant, undefined, tables),
+    );
     expect(reads()).toBe(made);
+    // Tables of their own read the list again.
+    await searchPagesInSlices('tom', frozen, instant, undefined, createKeyTables());
+    expect(reads()).toBe(2 * made);
     expect(first.map((r) => r.page.title)).toEqual(searchPages('tom', frozen).map((r) => r.page.title));
   });
 
   it('are read afresh at every search when the list is not frozen', async () => {
     const { list, reads } = counted(words);
-    await searchPagesInSlices('tom', list, instant);
+    const tables = createKeyTables();
+    await searchPagesInSlices('tom', list, instant, undefined, tables);
     const once = reads();
-    await searchPagesInSlices('tom', list, instant);
+    await searchPagesInSlices('tom', list, instant, undefined, tables);
     expect(reads()).toBe(2 * once);
   });
 });
