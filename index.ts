@@ -1,4 +1,4 @@
-import { appDocument } from './src/app/app-document';
-import { start } from './src/app/main';
+import { appDocument } from './src/app/start/app-document';
+import { start } from './src/app/start/main';
 
 start(appDocument());

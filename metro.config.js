@@ -16,7 +16,7 @@ const generated = path.join(__dirname, '.expo', 'app-folder', require('crypto').
 // Android and iOS: the document goes into the bundle as a JSON text parsed at start-up (engines
 // parse JSON far faster than the same data written as a JavaScript literal, which matters for
 // large apps). The web bundle never asks for it: the web build serves the document as a file of
-// its own (scripts/build/config-document.ts, src/app/app-document.ts).
+// its own (scripts/build/config-document.ts, src/app/start/app-document.ts).
 function configModule() {
   const out = path.join(generated, 'config.js');
   const text = fs.readFileSync(path.join(appDir, 'config.json'), 'utf8');

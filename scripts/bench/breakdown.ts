@@ -75,7 +75,7 @@ export function groupOf(source: string): string {
     const rest = normalised.slice(at + 'node_modules/'.length).split('/');
     return rest[0]?.startsWith('@') ? `${rest[0]}/${rest[1] ?? ''}` : (rest[0] ?? normalised);
   }
-  // Metro names sources from the project folder, as "/src/app/main.ts".
+  // Metro names sources from the project folder, as "/src/app/start/main.ts".
   const relative = (normalised.startsWith(`${ROOT}/`) ? normalised.slice(ROOT.length + 1) : normalised).replace(/^(\.{0,2}\/)+/, '');
   const parts = relative.split('/');
   if (parts[0] === 'src' && parts.length > 2) return `${parts[0]}/${parts[1]}`;

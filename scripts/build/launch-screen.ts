@@ -7,7 +7,7 @@
  * copied from the page with the style rules it used, and made independent of the window's width
  * (the grid's places are written relative to the grid's width, as the app computes them). In
  * the page it lies over the app, hidden from screen readers and inert, until the app has drawn
- * its first page (src/app/launch-screen.ts); at any address other than the home page's it is
+ * its first page (src/app/start/launch-screen.ts); at any address other than the home page's it is
  * not put into the page.
  */
 import { readFile, writeFile } from 'node:fs/promises';
@@ -16,7 +16,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
-import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/launch-screen-ids';
+import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/start/launch-screen-ids';
 import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
 import { createStaticServer, listen } from './static-server';
 

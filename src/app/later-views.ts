@@ -1,4 +1,5 @@
 import { laterView } from '../platform/later';
+import type { OverflowMenuComponent, PageErrorFaceComponent, Preload, RatePromptDialogComponent } from './later-views.types';
 
 /**
  * The app-bar's overflow menu, a page's error face and the rate prompt's dialog, in a chunk the
@@ -11,13 +12,17 @@ import { laterView } from '../platform/later';
  */
 const views = () => import('./later-views-chunk');
 
-export const OverflowMenu = laterView(() => views().then((m) => m.OverflowMenu));
-export const PageErrorFace = laterView(() => views().then((m) => m.PageErrorFace));
-export const RatePromptDialog = laterView(() => views().then((m) => m.RatePromptDialog));
+const laterOverflowMenu = laterView(() => views().then((m) => m.OverflowMenu));
+const laterPageErrorFace = laterView(() => views().then((m) => m.PageErrorFace));
+const laterRatePromptDialog = laterView(() => views().then((m) => m.RatePromptDialog));
 
-/** Starts fetching the chunk (once the first page has been shown, see later-parts.ts). */
-export function preloadLaterViews(): void {
-  OverflowMenu.preload();
-  PageErrorFace.preload();
-  RatePromptDialog.preload();
-}
+export const OverflowMenu: OverflowMenuComponent = laterOverflowMenu;
+export const PageErrorFace: PageErrorFaceComponent = laterPageErrorFace;
+export const RatePromptDialog: RatePromptDialogComponent = laterRatePromptDialog;
+
+/** Starts fetching the chunk (once the first page has been shown, see start/later-parts.ts). */
+export const preloadLaterViews: Preload = () => {
+  laterOverflowMenu.preload();
+  laterPageErrorFace.preload();
+  laterRatePromptDialog.preload();
+};

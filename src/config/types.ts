@@ -132,14 +132,14 @@ export type RouteEntry = Readonly<{
 }>;
 
 export type RouteTable = Readonly<{
-  /** Every entry, in table order; raises `RecordsPendingError` until the table's records have arrived. */
-  entries: readonly RouteEntry[];
-  /** The route of each entry's page, in entry order, known without building the pages (and, like `entries`, once the records have arrived). */
-  routeNames: readonly string[];
   /**
-   * The first entry whose page route equals `route`. Before the records have arrived, a route the
-   * table does not know yet raises `RecordsPendingError` (it may be one of the rest).
+   * Every entry of the table, in table order. The web's start configuration holds the start's
+   * entries alone (see `AppRecords`); the whole configuration holds them all.
    */
+  entries: readonly RouteEntry[];
+  /** The route of each entry's page, in entry order, known without building the pages. */
+  routeNames: readonly string[];
+  /** The first entry whose page route equals `route`. */
   find(route: string): RouteEntry | undefined;
   /** The tiles of a dashboard in display order; computed once, then the same list object. */
   resolveTiles(page: DashboardPageConfig): readonly TileConfig[];

@@ -1,6 +1,6 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import type { AppHost } from '../app/app-host';
+import type { AppHost } from '../app/start/app-host';
 import type { TestRuntime } from './runtime';
 
 /**

@@ -4,8 +4,8 @@ import { act, screen } from '@testing-library/react-native';
 import { fixtureConfig, pageTitled } from '../../test-utils/fixtures';
 import { renderStartedApp } from '../../test-utils/render-app';
 import { createTestRuntime, type TestRuntime } from '../../test-utils/runtime';
-import { createAppHost } from '../app-host';
-import { startApp } from '../start-app';
+import { createAppHost } from '../start/app-host';
+import { startApp } from '../start/start-app';
 
 // Every change of the page the user is on becomes a breadcrumb of later error reports: where
 // from and where to. A change that stays on the same route (another file of the same content

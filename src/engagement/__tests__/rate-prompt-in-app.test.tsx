@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { createAppHost } from '../../app/app-host';
-import { startApp } from '../../app/start-app';
+import { createAppHost } from '../../app/start/app-host';
+import { startApp } from '../../app/start/start-app';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakePreferences } from '../../platform/preferences/fake';
 import { renderStartedApp } from '../../test-utils/render-app';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { DeviceInfoHolder } from '../../app/device-info-holder';
+import { DeviceInfoHolder } from '../../app/start/device-info-holder';
 import { createDeviceInfo } from '../device';
 import { installGlobalErrorHandler } from '../global-errors';
 import { createTrackingAuthorization } from '../tracking';

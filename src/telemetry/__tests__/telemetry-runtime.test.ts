@@ -1,6 +1,6 @@
-import { createAppHost } from '../../app/app-host';
-import { attachApp } from '../../app/attach-app';
-import { runStartup } from '../../app/run-startup';
+import { createAppHost } from '../../app/start/app-host';
+import { attachApp } from '../../app/start/attach-app';
+import { runStartup } from '../../app/start/run-startup';
 import { createRuntime } from '../../app/runtime';
 import type { AppConfig } from '../../config/types';
 import { createFakePlatform } from '../../platform/fake';

@@ -4,8 +4,9 @@
  * page is drawn; then it goes, in the same frame.
  */
 import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from './launch-screen-ids';
+import type { DismissLaunchScreen } from './launch-screen.types';
 
-export function dismissLaunchScreen(): void {
+export const dismissLaunchScreen: DismissLaunchScreen = () => {
   if (typeof document === 'undefined') return;
   document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   // The screen's faces are the app's own faces declared a second time: they go once the app's
@@ -13,7 +14,7 @@ export function dismissLaunchScreen(): void {
   // with the one face the app loads.
   const faces = document.getElementById(LAUNCH_FONTS_ID);
   if (faces) void appFacesLoaded(faces).then(() => faces.remove());
-}
+};
 
 /**
  * When the app's own faces of the families the screen declares have loaded. `fonts.ready` alone

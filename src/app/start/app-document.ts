@@ -1,16 +1,16 @@
-import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE } from '../config/document-file';
-import type { DocumentSource } from './document-source';
+import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE } from '../../config/document-file';
+import type { AppDocument } from './app-document.types';
 
 /**
  * The web: the start document is a file of the build, whose fetch index.html's head started
  * before the bundle arrived (scripts/build/config-document.ts); a page without that script
  * fetches it now. The rest is fetched when the app asks for it.
  */
-export function appDocument(): DocumentSource {
+export const appDocument: AppDocument = () => {
   const started = (globalThis as Record<string, unknown>)[DOCUMENT_GLOBAL];
   const document = started instanceof Promise ? (started as Promise<unknown>) : fetchJson(DOCUMENT_FILE);
   return { kind: 'fetched', document, fetchRest: () => fetchJson(REST_FILE) };
-}
+};
 
 async function fetchJson(file: string): Promise<unknown> {
   const url = `/${file}`;

@@ -1,6 +1,6 @@
-import { releaseName, reportTags } from '../config/derived';
-import type { AppConfig } from '../config/types';
-import type { ErrorReporter, ErrorReporterSettings, ReportEvent, ReportHint } from '../platform/error-reporting/types';
+import { releaseName, reportTags } from '../../config/derived';
+import type { AppConfig } from '../../config/types';
+import type { ErrorReporter, ErrorReporterSettings, ReportEvent, ReportHint } from '../../platform/error-reporting/types';
 
 export const ERROR_SAMPLE_RATE = 0.1;
 

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from '../platform/device/types';
+import type { DeviceInfo } from '../../platform/device/types';
 
 /** Asks the platform for the device information once and keeps the answer. -1: no API level. */
 export class DeviceInfoHolder {

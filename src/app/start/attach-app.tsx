@@ -1,10 +1,10 @@
-import { launchEventParams } from '../config/derived';
-import type { AppConfig } from '../config/types';
-import { imageUri, preloadPicture } from '../platform/assets';
+import { launchEventParams } from '../../config/derived';
+import type { AppConfig } from '../../config/types';
+import { imageUri, preloadPicture } from '../../platform/assets';
 import type { AppHost } from './app-host';
 import { preloadLaterParts } from './later-parts';
-import { RootApp } from './RootApp';
-import type { Runtime } from './runtime';
+import { RootApp } from '../RootApp';
+import type { Runtime } from '../runtime';
 
 /** About as many picture tiles as the first screen can show; the rest load as they scroll in. */
 const FIRST_SCREEN_PICTURES = 12;

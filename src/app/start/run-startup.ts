@@ -1,7 +1,7 @@
-import { prepare as preparePlacement } from '../ads/placements';
-import type { AdPlacementConfig } from '../config/types';
+import { prepare as preparePlacement } from '../../ads/placements';
+import type { AdPlacementConfig } from '../../config/types';
 import { DeviceInfoHolder } from './device-info-holder';
-import type { Runtime } from './runtime';
+import type { Runtime } from '../runtime';
 
 /** Devices below this Android API level run without ads. */
 const MIN_ANDROID_API_LEVEL = 20;

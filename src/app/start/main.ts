@@ -1,15 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { createElement, useLayoutEffect } from 'react';
 
-import type { AppDocument } from '../config/document-schema';
-import { loadAppConfig, loadStartedAppConfig } from '../config/load-app-config';
-import type { StartDocument } from '../config/start-document';
-import { createPlatform } from '../platform';
+import type { AppDocument } from '../../config/document-schema';
+import { loadAppConfig, loadStartedAppConfig } from '../../config/load-app-config';
+import type { StartDocument } from '../../config/start-document';
+import { createPlatform } from '../../platform';
 import { createAppHost } from './app-host';
-import type { DocumentSource } from './document-source';
+import type { DocumentSource } from './app-document.types';
 import { isFramedCopy, reportFramedCopy } from './framed-copy';
 import { dismissLaunchScreen } from './launch-screen';
-import { createRuntime, type Runtime } from './runtime';
+import { createRuntime, type Runtime } from '../runtime';
 import { startApp } from './start-app';
 import { StartFailureScreen } from './StartFailureScreen';
 

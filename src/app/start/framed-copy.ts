@@ -1,4 +1,4 @@
-import { BRIDGE_CHANNEL } from '../platform/webview/content-policy';
+import { BRIDGE_CHANNEL } from '../../platform/webview/content-policy';
 
 /**
  * A copy of the app loaded into a content page's sandboxed frame (a page's script sent the

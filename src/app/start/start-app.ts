@@ -1,9 +1,9 @@
-import { firstScreenFontFaces } from '../config/font-faces';
+import { firstScreenFontFaces } from '../../config/font-faces';
 import type { AppHost } from './app-host';
 import { attachApp } from './attach-app';
 import { setUpErrorReporting } from './error-reporting';
 import { runStartup, type StartupOptions } from './run-startup';
-import type { Runtime } from './runtime';
+import type { Runtime } from '../runtime';
 
 /**
  * Sets up error reporting and, from its app runner, the start-up sequence and the root app.

@@ -1,7 +1,7 @@
-import { preloadLaterViews as preloadAdViews } from '../ads/ad-views';
-import { preloadLaterViews as preloadPageViews } from '../pages/later-views';
-import { preloadSearchEngine } from '../pages/search/search-engine';
-import { preloadLaterViews as preloadFrameViews } from './later-views';
+import { preloadLaterViews as preloadAdViews } from '../../ads/ad-views';
+import { preloadLaterViews as preloadPageViews } from '../../pages/later-views';
+import { preloadSearchEngine } from '../../pages/search/search-engine';
+import { preloadLaterViews as preloadFrameViews } from '../later-views';
 
 /**
  * Every chunk of the web build that the first screen does not draw, fetched once the first page

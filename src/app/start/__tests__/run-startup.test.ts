@@ -1,11 +1,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AdPlacementConfig, AppConfig } from '../../config/types';
-import { createFakePlatform } from '../../platform/fake';
-import type { OperatingSystem } from '../../platform/types';
-import { sampleConfig } from '../../test-utils/sample-config';
-import { createTestRuntime } from '../../test-utils/runtime';
+import type { AdPlacementConfig, AppConfig } from '../../../config/types';
+import { createFakePlatform } from '../../../platform/fake';
+import type { OperatingSystem } from '../../../platform/types';
+import { sampleConfig } from '../../../test-utils/sample-config';
+import { createTestRuntime } from '../../../test-utils/runtime';
 import { runStartup } from '../run-startup';
 
 type Kinds = readonly ('native' | 'banner' | 'interstitial')[];

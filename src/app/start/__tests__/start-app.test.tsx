@@ -1,10 +1,10 @@
 import { screen } from '@testing-library/react-native';
 
-import type { AppConfig } from '../../config/types';
-import { createFakePlatform } from '../../platform/fake';
-import { sampleConfig } from '../../test-utils/sample-config';
-import { renderStartedApp } from '../../test-utils/render-app';
-import { createTestRuntime } from '../../test-utils/runtime';
+import type { AppConfig } from '../../../config/types';
+import { createFakePlatform } from '../../../platform/fake';
+import { sampleConfig } from '../../../test-utils/sample-config';
+import { renderStartedApp } from '../../../test-utils/render-app';
+import { createTestRuntime } from '../../../test-utils/runtime';
 import { createAppHost } from '../app-host';
 import { activityTagHook, ERROR_SAMPLE_RATE } from '../error-reporting';
 import { startApp } from '../start-app';

@@ -1,2 +1,0 @@
-/** Android and iOS: the platform's own launch screen goes when the root view draws; nothing to remove. */
-export function dismissLaunchScreen(): void {}
