@@ -100,7 +100,7 @@ const back = (page: Page) => page.goBack({ waitUntil: 'commit' });
 
 /** Waits until no page is arriving any more (their entrance has ended). */
 const settled = (page: Page) =>
-  until(async () => (await page.locator('[data-testid="page-frame"][aria-busy="true"]').count()) === 0, 'the page has arrived');
+  until(async () => (await page.locator('[data-testid="page-scaffold"][aria-busy="true"]').count()) === 0, 'the page has arrived');
 
 describe('the rate dialog', () => {
   const dialog = (page: Page) => page.getByTestId('rate-prompt-dialog');

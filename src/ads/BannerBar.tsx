@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PageConfig } from '../config/types';
 import { useBannerAdManager } from './ad-managers-context';
 
-/** The banner slot of pages that enable banners, at the foot of the page frame; nothing (no space) otherwise. */
+/** The banner slot of pages that enable banners, at the foot of the page scaffold; nothing (no space) otherwise. */
 export function BannerBar({ page }: { page: PageConfig }) {
   const bannerAdManager = useBannerAdManager();
   // One slot per page build: its placement and its banner stay while the bar re-renders.

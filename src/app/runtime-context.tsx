@@ -4,7 +4,7 @@ import { AdManagersProvider } from '../ads/ad-managers-context';
 import { BannerBar } from '../ads/BannerBar';
 import { AppConfigProvider } from '../config/config-context';
 import { RatePromptProvider } from '../engagement/rate-prompt-context';
-import { FramePartsProvider, type FrameParts } from '../navigation/frame-parts';
+import { ScaffoldPartsProvider, type ScaffoldParts } from '../navigation/scaffold-parts';
 import { NavigationServiceProvider } from '../navigation/navigation-context';
 import { PlatformProvider } from '../platform/platform-context';
 import { SearchIndexProvider } from '../pages/search/search-context';
@@ -12,11 +12,11 @@ import { OverflowMenu } from './later-views';
 import type { Runtime } from './runtime';
 
 /**
- * What the app puts into the page frame: the banner bar of the ads, after each frame the
+ * What the app puts into the page scaffold: the banner bar of the ads, after each frame the
  * question whether the rate prompt is due (the prompt decides by itself, so asking often is
  * harmless), and the overflow menu, which comes with the views drawn after the first page.
  */
-function frameParts(runtime: Runtime): FrameParts {
+function scaffoldParts(runtime: Runtime): ScaffoldParts {
   return {
     bottomBar: (page) => <BannerBar page={page} />,
     afterFrame: () => runtime.ratePrompt.checkAndShow(),
@@ -29,7 +29,7 @@ function frameParts(runtime: Runtime): FrameParts {
  * the hook of the service it uses and never this folder. One flat list, outermost first.
  */
 export function RuntimeProvider({ runtime, children }: { runtime: Runtime; children: ReactNode }) {
-  const parts = useMemo(() => frameParts(runtime), [runtime]);
+  const parts = useMemo(() => scaffoldParts(runtime), [runtime]);
   const providers: readonly ((inner: ReactNode) => ReactNode)[] = [
     (inner) => <AppConfigProvider records={runtime.records}>{inner}</AppConfigProvider>,
     (inner) => (
@@ -48,7 +48,7 @@ export function RuntimeProvider({ runtime, children }: { runtime: Runtime; child
       </AdManagersProvider>
     ),
     (inner) => <RatePromptProvider service={runtime.ratePrompt}>{inner}</RatePromptProvider>,
-    (inner) => <FramePartsProvider parts={parts}>{inner}</FramePartsProvider>,
+    (inner) => <ScaffoldPartsProvider parts={parts}>{inner}</ScaffoldPartsProvider>,
     (inner) => <SearchIndexProvider>{inner}</SearchIndexProvider>,
   ];
   return providers.reduceRight<ReactNode>((inner, provide) => provide(inner), children);

@@ -30,7 +30,7 @@ export type RatePromptService = {
   /** Once per process, before any page is built; a second call is a program error. */
   setUp(config: AppConfig): void;
   /**
-   * Shows the prompt when it is due; called after every frame with a page frame, so any number
+   * Shows the prompt when it is due; called after every frame with a page scaffold, so any number
    * of calls is fine. Returns at once.
    */
   checkAndShow(): void;

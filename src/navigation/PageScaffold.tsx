@@ -11,7 +11,7 @@ import type { AppBarAction } from './app-bar/actions';
 import { PageAppBar } from './app-bar/PageAppBar';
 import { BodySwitch } from './BodySwitch';
 import { DrawerMenu } from './DrawerMenu';
-import { useFrameParts } from './frame-parts';
+import { useScaffoldParts } from './scaffold-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { usePageArrival } from './use-page-arrival';
 import { useAfterFrame } from './use-after-frame';
@@ -26,18 +26,18 @@ function pageThemeOf(page: PageConfig, appTheme: AppTheme): AppTheme {
   return page.theme ?? appTheme;
 }
 
-type FrameProps = { page: PageConfig; children: ReactNode };
+type ScaffoldProps = { page: PageConfig; children: ReactNode };
 
 /**
- * The frame of every page: the page theme, its background, the drawer on "drawer" pages, the
- * bottom bar the app puts into every frame, the arrival, and the app's work after each frame.
- * The page's own body (with its app bar) is the frame's child: a content page puts a
+ * The scaffold of every page: the page theme, its background, the drawer on "drawer" pages, the
+ * bottom bar the app puts into every scaffold, the arrival, and the app's work after each
+ * animation frame. The page's own body (with its app bar) is the scaffold's child: a content page puts a
  * `ContentColumn` there, a dashboard its scrolling grid.
  */
-export function PageScaffold({ page, children }: FrameProps) {
+export function PageScaffold({ page, children }: ScaffoldProps) {
   const config = useAppConfig();
   const navigation = useNavigationService();
-  const parts = useFrameParts();
+  const parts = useScaffoldParts();
   const theme = pageThemeOf(page, config.theme);
   const [isDrawerOpen, setDrawerOpen] = useState(false);
   // The drawer's content exists only while it is open or closing: a closed drawer is neither
@@ -94,7 +94,7 @@ export function PageScaffold({ page, children }: FrameProps) {
       <PageThemeContext.Provider value={theme}>
         {/* While it arrives, the page takes no taps: they belong to the gesture that opened it. */}
         <View
-          testID="page-frame"
+          testID="page-scaffold"
           aria-busy={arrival.isArriving}
           pointerEvents={arrival.isArriving ? 'none' : 'auto'}
           style={[styles.page, arrival.style]}
@@ -125,7 +125,7 @@ export function PageScaffold({ page, children }: FrameProps) {
   );
 }
 
-type ColumnProps = FrameProps & {
+type ColumnProps = ScaffoldProps & {
   actions: readonly AppBarAction[];
   /** Laid over the app bar's toolbar row (the search field); `top` is the status bar inset. */
   barOverlay: (top: number) => ReactNode;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 /**
- * Calls `task` after every frame in which the calling view was built (the page frame asks the
+ * Calls `task` after every frame in which the calling view was built (the page scaffold asks the
  * app's after-frame work this way). A frame that is built again before the next one has been
  * drawn calls it once.
  */

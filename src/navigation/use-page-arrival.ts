@@ -7,7 +7,7 @@ import { useNavigationService } from './navigation-context';
 export type PageArrival = Readonly<{
   /** True while the page is arriving: it takes no input then. */
   isArriving: boolean;
-  /** The entrance, for the page frame; absent where the navigator animates itself. */
+  /** The entrance, for the page scaffold; absent where the navigator animates itself. */
   style: ViewStyle | null;
 }>;
 

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'r
 import { aboutVersionLine } from '../config/derived';
 import type { AboutPageConfig } from '../config/types';
 import { usePageTheme } from '../navigation/page-context';
-import { ContentScaffold } from './page-frames';
+import { ContentScaffold } from './page-scaffolds';
 import { launchExternal } from './content/launch-external';
 import { useAppConfig } from '../config/config-context';
 import { usePlatform, useReportError } from '../platform/platform-context';

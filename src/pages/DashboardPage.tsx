@@ -18,7 +18,7 @@ import { usePageTheme } from '../navigation/page-context';
 import { BodySwitch } from '../navigation/BodySwitch';
 import { DashboardGrid } from './dashboard/DashboardGrid';
 import { gridWidth } from './dashboard/grid-placement';
-import { DashboardScaffold } from './page-frames';
+import { DashboardScaffold } from './page-scaffolds';
 import { useSearchBarParts } from './search/search-bar-parts';
 import { useIsShowingResults, useSearchResultsHolder } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';

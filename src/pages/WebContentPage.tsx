@@ -13,7 +13,7 @@ import type { WebViewHandle } from '../platform/webview/types';
 import { createLinkRouter } from './content/create-link-router';
 import { launchExternal } from './content/launch-external';
 import { pageFilePath } from './content/classify-link';
-import { ContentScaffold } from './page-frames';
+import { ContentScaffold } from './page-scaffolds';
 import { useSearchToggle } from './search/search-context';
 
 /** A content page: its packaged HTML file in a web view, whose links the page routes. */

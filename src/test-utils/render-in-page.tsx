@@ -26,7 +26,7 @@ function Probe({ into }: { into: { toggle?: SearchToggle; holder?: SearchResults
 }
 
 /**
- * Renders `children` as a page frame holds them: over a test runtime's services, the app's Paper
+ * Renders `children` as a page scaffold holds them: over a test runtime's services, the app's Paper
  * theme, the page theme and the page's own search state (whose toggle and holder it returns). With
  * `inNavigator`, the page is the one screen of a navigator, for views that read their navigation.
  */

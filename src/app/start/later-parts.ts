@@ -1,7 +1,7 @@
 import { preloadLaterViews as preloadAdViews } from '../../ads/ad-views';
 import { preloadLaterViews as preloadPageViews } from '../../pages/later-views';
 import { preloadSearchEngine } from '../../pages/search/search-engine';
-import { preloadLaterViews as preloadFrameViews } from '../later-views';
+import { preloadLaterViews as preloadScaffoldViews } from '../later-views';
 
 /**
  * Every chunk of the web build that the first screen does not draw, fetched once the first page
@@ -11,7 +11,7 @@ import { preloadLaterViews as preloadFrameViews } from '../later-views';
  * same moment inside their platform services. On Android and iOS each of these is a no-op.
  */
 export function preloadLaterParts(): void {
-  preloadFrameViews();
+  preloadScaffoldViews();
   preloadPageViews();
   preloadAdViews();
   preloadSearchEngine();

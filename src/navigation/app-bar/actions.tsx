@@ -5,7 +5,7 @@ import type { IconRef, IconStyleConfig } from '../../config/types';
 import { GLYPHS } from '../glyphs';
 import { AppBarButton } from './AppBarButton';
 import { arrangeActions } from './bar-rules';
-import { useFrameParts } from '../frame-parts';
+import { useScaffoldParts } from '../scaffold-parts';
 
 /** An app-bar entry with both of its faces: an icon button and an overflow-menu item. */
 export type AppBarAction = Readonly<{
@@ -23,7 +23,7 @@ const MENU_OFFSET = 50;
 /** The action row: up to three icons, or two icons and an overflow menu opening 50 px below its button. */
 export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarAction[]; iconStyle: IconStyleConfig }) {
   const { icons, overflow } = arrangeActions(actions);
-  const { OverflowMenu } = useFrameParts();
+  const { OverflowMenu } = useScaffoldParts();
   const button = useRef<HostInstance>(null);
   const [anchor, setAnchor] = useState({ x: 0, y: 0 });
   const [isOpen, setOpen] = useState(false);

@@ -8,7 +8,7 @@ import { SearchResultsView } from './search/SearchResultsView';
 
 type Props = { page: PageConfig; children: ReactNode };
 
-/** Content pages: the page frame with the fixed app bar, whose search results take the body's place. */
+/** Content pages: the page scaffold with the fixed app bar, whose search results take the body's place. */
 export function ContentScaffold({ page, children }: Props) {
   return (
     <PageScaffold page={page}>
@@ -36,7 +36,7 @@ function SearchableColumn({ page, children }: Props) {
   );
 }
 
-/** Dashboards: the page frame and the page's search; the body brings its own scrolling app bar and body switch. */
+/** Dashboards: the page scaffold and the page's search; the body brings its own scrolling app bar and body switch. */
 export function DashboardScaffold({ page, children }: Props) {
   return (
     <PageScaffold page={page}>
