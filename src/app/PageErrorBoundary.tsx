@@ -36,7 +36,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   override render() {
     if (!this.state.hasFailed) return this.props.children;
     const { title, theme, onLeave, canGoBack } = this.props;
-    // The face comes with the frame's later views (fetched at once when a page fails before the first page is shown).
+    // The face comes with the scaffold's later views (fetched at once when a page fails before the first page is shown).
     return (
       <Suspense fallback={null}>
         <PageErrorFace title={title} theme={theme} onLeave={onLeave} canGoBack={canGoBack} />

@@ -7,7 +7,7 @@ import type { OverflowMenuComponent, PageErrorFaceComponent, Preload, RatePrompt
  * later-views.native.ts). No first screen shows them, and they are the app's only users of
  * react-native-paper's Menu, Dialog, Portal, Surface and Button: kept in one chunk, those parts
  * are not split out into a common chunk that the page would load up front (two chunks that
- * share them make a third, loaded with the entry). The frame gets the menu through its parts.
+ * share them make a third, loaded with the entry). The scaffold gets the menu through its parts.
  * Draw them inside a `Suspense` boundary.
  */
 const views = () => import('./later-views-chunk');

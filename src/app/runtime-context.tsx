@@ -19,7 +19,7 @@ import type { Runtime } from './runtime';
 function scaffoldParts(runtime: Runtime): ScaffoldParts {
   return {
     bottomBar: (page) => <BannerBar page={page} />,
-    afterFrame: () => runtime.ratePrompt.checkAndShow(),
+    afterAnimationFrame: () => runtime.ratePrompt.checkAndShow(),
     OverflowMenu,
   };
 }

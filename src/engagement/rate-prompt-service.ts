@@ -30,7 +30,7 @@ export type RatePromptService = {
   /** Once per process, before any page is built; a second call is a program error. */
   setUp(config: AppConfig): void;
   /**
-   * Shows the prompt when it is due; called after every frame with a page scaffold, so any number
+   * Shows the prompt when it is due; called after every animation frame in which a page scaffold was built, so any number
    * of calls is fine. Returns at once.
    */
   checkAndShow(): void;
@@ -84,7 +84,7 @@ export function createRatePromptService(options: RatePromptServiceOptions): Rate
   let conditions: RatingConditions | undefined;
   let isReady = false;
   // From the moment a prompt is decided until it is answered (or the native request returns):
-  // later frames find the prompt still due and must not open a second one.
+  // later animation frames find the prompt still due and must not open a second one.
   let isPrompting = false;
   let isAnswering = false;
   // Saves run one after another, so the store always ends with the latest conditions.

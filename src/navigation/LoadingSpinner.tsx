@@ -8,7 +8,7 @@ const SIZE = 24;
 /**
  * The web: Material's small circular progress as one element, a ring with a gap that the
  * browser turns (a CSS animation). The UI kit's indicator draws it with fourteen elements
- * turned by the JS animation driver, a JS update every frame while the page is starting.
+ * turned by the JS animation driver, a JS update every animation frame while the page is starting.
  */
 export const LoadingSpinner: LoadingSpinnerComponent = memo(function LoadingSpinner({ color, label }) {
   return <View role="progressbar" aria-label={label} style={[styles.ring, { borderColor: color, borderTopColor: 'transparent' }]} />;

@@ -14,7 +14,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { useScaffoldParts } from './scaffold-parts';
 import { DrawerControlContext, PageThemeContext, type DrawerControl } from './page-context';
 import { usePageArrival } from './use-page-arrival';
-import { useAfterFrame } from './use-after-frame';
+import { useAfterAnimationFrame } from './use-after-animation-frame';
 import { useAppConfig } from '../config/config-context';
 import { useNavigationService } from './navigation-context';
 
@@ -46,7 +46,7 @@ export function PageScaffold({ page, children }: ScaffoldProps) {
   const closing = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => () => clearTimeout(closing.current ?? undefined), []);
   const { width } = useWindowDimensions();
-  useAfterFrame(parts.afterFrame);
+  useAfterAnimationFrame(parts.afterAnimationFrame);
   useFocusRing();
   const arrival = usePageArrival();
   const bodyRef = useRef<HostInstance>(null);

@@ -7,8 +7,8 @@ import type { OverflowMenuProps } from './app-bar/OverflowMenu';
 export type ScaffoldParts = Readonly<{
   /** The bar at the foot of the page, under its body (the banner slot); null for none. */
   bottomBar(page: PageConfig): ReactNode;
-  /** Runs after every frame in which a page scaffold was built (whether the rate prompt is due). */
-  afterFrame(): void;
+  /** Runs after every animation frame in which a page scaffold was built (whether the rate prompt is due). */
+  afterAnimationFrame(): void;
   /** The action row's overflow menu (drawn inside a `Suspense` boundary: it may come later). */
   OverflowMenu: ComponentType<OverflowMenuProps>;
 }>;

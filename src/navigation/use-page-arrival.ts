@@ -14,13 +14,13 @@ export type PageArrival = Readonly<{
 /** How far an arriving page rises while it fades in. */
 const ARRIVAL_RISE = 24;
 /**
- * The entrance starts one frame (at 60 Hz) in: the first frame the page is drawn in shows it
- * faintly, a little low, instead of a frame of nothing, since a fade from nothing would draw
- * nothing of the page until the frame after it was drawn.
+ * The entrance starts one animation frame (at 60 Hz) in: the first animation frame the page is
+ * drawn in shows it faintly, a little low, instead of one of nothing, since a fade from nothing
+ * would draw nothing of the page until the animation frame after it was drawn.
  */
 const ARRIVAL_LEAD_MS = 16;
 
-// A CSS animation, so the browser runs the entrance itself: no frame of it waits for the page's
+// A CSS animation, so the browser runs the entrance itself: no animation frame of it waits for the page's
 // scripts, and none draws the page's tree again. ("$raw": React Native Web makes the rule with
 // its keyframes, which its atomic styles cannot hold.)
 const ENTRANCE = StyleSheet.create({

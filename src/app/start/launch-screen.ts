@@ -1,7 +1,7 @@
 /**
  * The web: the launch screen that the build writes into the page (the home dashboard drawn from
  * the document, hidden from screen readers and inert) lies over the app until the app's first
- * page is drawn; then it goes, in the same frame.
+ * page is drawn; then it goes, in the same animation frame.
  */
 import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from './launch-screen-ids';
 import type { DismissLaunchScreen } from './launch-screen.types';
@@ -10,7 +10,7 @@ export const dismissLaunchScreen: DismissLaunchScreen = () => {
   if (typeof document === 'undefined') return;
   document.getElementById(LAUNCH_SCREEN_ID)?.remove();
   // The screen's faces are the app's own faces declared a second time: they go once the app's
-  // have loaded (so no frame is drawn in a fallback face meanwhile), and each family is left
+  // have loaded (so no animation frame is drawn in a fallback face meanwhile), and each family is left
   // with the one face the app loads.
   const faces = document.getElementById(LAUNCH_FONTS_ID);
   if (faces) void appFacesLoaded(faces).then(() => faces.remove());

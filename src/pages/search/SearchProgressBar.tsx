@@ -6,7 +6,7 @@ import type { SearchProgressBarComponent } from './SearchProgressBar.types';
 /**
  * The web: Material's indeterminate linear progress, a bar that grows, runs across and shrinks
  * over its track, moved by the browser (a CSS animation). The UI kit's bar is moved by the JS
- * animation driver, a JS update every frame, which on a large app is time taken from the keys
+ * animation driver, a JS update every animation frame, which on a large app is time taken from the keys
  * being typed while the search runs.
  */
 export const SearchProgressBar: SearchProgressBarComponent = memo(function SearchProgressBar({ color, trackColor, style }) {

@@ -1,5 +1,5 @@
 /**
- * Resolves once the current frame has been drawn: a frame callback runs before the paint, and
+ * Resolves once the current animation frame has been drawn: an animation-frame callback runs before the paint, and
  * a task queued from it runs after. Used to let a keystroke show before the search it starts.
  */
 export function afterNextPaint(): Promise<void> {

@@ -59,7 +59,7 @@ export function useSearchToggleStatus(): SearchToggleStatus {
 
 /**
  * A value of a store's state, drawn in a transition: a new state never renders inside the task
- * that published it (a keystroke publishes "searching"); on the web not before the key's frame
+ * that published it (a keystroke publishes "searching"); on the web not before the key's animation frame
  * has been painted. React renders it in slices that give way to input, dropping a rendering that
  * a newer state has overtaken. `select` must be stable.
  */

@@ -8,7 +8,7 @@ type InputScheduling = { isInputPending?: () => boolean };
  * The browser echoes a key only when the page's thread is free, so a search over many keys
  * runs in slices of a few milliseconds (chunks of keys until the time is up, or until a key
  * waits) and lets the browser in between. Each next slice is a task of the lowest priority,
- * where the browser has one: keys, their frames and the drawing of the results come first.
+ * where the browser has one: keys, their animation frames and the drawing of the results come first.
  * Otherwise a message posted to itself comes back as a task of its own at once (a timer would
  * be held back by 4 ms after a few nested calls).
  */
@@ -32,8 +32,8 @@ function isInputPending(): boolean {
 
 export const SEARCH_SCHEDULE: SearchSchedule = {
   keysPerChunk: 16,
-  // Short enough that a key arriving mid-slice is still echoed in the next frame or the one after
-  // on a slow phone: the key's own handling and the frame come on top of the slice.
+  // Short enough that a key arriving mid-slice is still echoed in the next animation frame or the one after
+  // on a slow phone: the key's own handling and the animation frame come on top of the slice.
   sliceMs: 3,
   yieldToUi,
   isInputPending,
@@ -41,7 +41,7 @@ export const SEARCH_SCHEDULE: SearchSchedule = {
 };
 
 /**
- * Draws a newly published search state once the frame that shows the key which published it
+ * Draws a newly published search state once the animation frame that shows the key which published it
  * has been painted: the key's letter is never held back by the drawing of its results.
  */
 export const drawAfterKey: DrawAfterKey = (draw) => void afterNextPaint().then(draw);

@@ -6,8 +6,8 @@ export type FakeFirstPageGate = FirstPageGate & {
 };
 
 /**
- * The gate itself, with frames and idle time as timer turns (a test environment draws no
- * frames), recording what it was asked.
+ * The gate itself, with animation frames and idle time as timer turns (a test environment
+ * draws none), recording what it was asked.
  */
 export function createFakeFirstPageGate(): FakeFirstPageGate {
   const calls: string[] = [];

@@ -7,9 +7,9 @@
  * One gate per app, made with the platform (`createPlatform`) and handed to the services that
  * defer work; views reach it as `usePlatform().firstPage`. The app says when its first page is
  * attached (`firstPageAttached`); the page counts as shown
- * two frames later, once the pictures it waits for (`holdFirstPageFor`) have arrived or failed,
- * plus one frame, and then the deferred work waits until the main thread is idle (so that it
- * does not hold back the frames that draw those pictures). Work deferred after that runs at once.
+ * two animation frames later, once the pictures it waits for (`holdFirstPageFor`) have arrived or failed,
+ * plus one animation frame, and then the deferred work waits until the main thread is idle (so that it
+ * does not hold back the animation frames that draw those pictures). Work deferred after that runs at once.
  */
 export type FirstPageGate = Readonly<{
   /** Runs `task` after the first page has been shown (at once when it has been). */
@@ -20,8 +20,8 @@ export type FirstPageGate = Readonly<{
   firstPageAttached(): void;
 }>;
 
-/** Calls back on the next frame; a hidden page draws no frames, so it goes by timer there. */
-function nextFrame(callback: () => void): void {
+/** Calls back on the next animation frame; a hidden page draws none, so it goes by timer there. */
+function nextAnimationFrame(callback: () => void): void {
   const hidden = typeof document !== 'undefined' && document.visibilityState === 'hidden';
   if (!hidden && typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
   else setTimeout(callback, 16);
@@ -35,16 +35,16 @@ export function whenIdle(callback: () => void): void {
 const IDLE_WAIT_MS = 1000;
 
 export function createFirstPageGate(
-  frame: (callback: () => void) => void = nextFrame,
+  animationFrame: (callback: () => void) => void = nextAnimationFrame,
   idle: (callback: () => void) => void = whenIdle,
 ): FirstPageGate {
   let waiting: (() => void)[] | null = [];
   const holds: Promise<unknown>[] = [];
   let attached = false;
 
-  const frames = (count: number) =>
+  const animationFrames = (count: number) =>
     new Promise<void>((resolve) => {
-      const step = () => (count-- <= 0 ? resolve() : frame(step));
+      const step = () => (count-- <= 0 ? resolve() : animationFrame(step));
       step();
     });
 
@@ -71,9 +71,9 @@ export function createFirstPageGate(
     firstPageAttached() {
       if (attached) return;
       attached = true;
-      void frames(2)
+      void animationFrames(2)
         .then(() => Promise.all(holds))
-        .then(() => frames(1))
+        .then(() => animationFrames(1))
         .then(() => new Promise<void>((resolve) => idle(resolve)))
         .then(release);
     },

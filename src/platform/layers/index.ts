@@ -107,7 +107,7 @@ function createWindowLayers(win: Window): BackLayers {
   return {
     // With a layer open, a task later: a layer closed by the same event (the drawer, on a choice
     // of its) has then started taking its entry back. With none open, none can be closing, and
-    // `run` runs at once (a tile's page is pushed in the tap's own task, before the next frame).
+    // `run` runs at once (a tile's page is pushed in the tap's own task, before the next animation frame).
     whenSettled: (run) => (layers.length === 0 && isSettled() ? run() : void setTimeout(() => whenSettled(run), 0)),
     open(onBack): BackLayer {
       const layer: Layer = { token: `${Date.now().toString(36)}-${(serial += 1)}`, onBack, isOpen: true, base: undefined };
