@@ -78,7 +78,10 @@ import { measureTypingFigure, SEARCH_GOALS, type TypingFigure } from './bench/se
 import { ratio, summarise, type Summary } from './bench/stats';
 
 const GOALS = {
-  firstDashboard: 1.3,
+  /** The first dashboard painted (the launch screen, where the site has one) over the bare baseline's. */
+  firstDashboard: 1.2,
+  /** The app's own first dashboard (after its launch screen) over the bare baseline's, and over the floor on slow 4G. */
+  ownFirstDashboard: 1.0,
   againstFloor: 1.15,
   slow4gAgainstFloor: 1.3,
   firstLoadGzip: 1.4,
@@ -658,6 +661,11 @@ async function measureAndReport(built: Built): Promise<number> {
   const missing = (label: string, unit: GoalRow['unit'], target: number, figure: Figure, why?: string): void => {
     goals.push({ label, value: undefined, unit, target, detail: notHere(figure, why) });
   };
+  // The app's own first page, drawn when it takes over from its launch screen (the first dashboard itself for a site without one).
+  const ownFirstDashboard = (label: string, app: SiteFigures, reference: SiteFigures): GoalRow => {
+    const own = app.takeover?.median ?? app.median;
+    return { label, value: ratio(own, reference.median), unit: 'ratio', target: GOALS.ownFirstDashboard, detail: `${ms(own)} / ${ms(reference.median)}` };
+  };
   const firstDashboardPhases = [
     { label: '×1', cpuRate: 1, network: undefined, table: loopback.get(1), figure: 'first-load' as const },
     { label: '×4', cpuRate: 4, network: undefined, table: loopback.get(4), figure: 'first-dashboard' as const },
@@ -665,10 +673,13 @@ async function measureAndReport(built: Built): Promise<number> {
   ];
   const firstDashboard = firstDashboardPhases.flatMap(({ label, cpuRate, network, table, figure }) => {
     if (!table) {
-      if (network) missing(`first dashboard, ${label}: app / floor`, 'ratio', GOALS.slow4gAgainstFloor, figure);
-      else {
+      if (network) {
+        missing(`first dashboard, ${label}: app / floor`, 'ratio', GOALS.slow4gAgainstFloor, figure);
+        missing(`the app's own first dashboard, ${label}: app / floor`, 'ratio', GOALS.ownFirstDashboard, figure);
+      } else {
         missing(`first dashboard ${label}: app / baseline`, 'ratio', GOALS.firstDashboard, figure);
         missing(`first dashboard ${label}: app / floor`, 'ratio', GOALS.againstFloor, figure);
+        missing(`the app's own first dashboard ${label}: app / baseline`, 'ratio', GOALS.ownFirstDashboard, figure);
       }
       return [];
     }
@@ -688,9 +699,11 @@ async function measureAndReport(built: Built): Promise<number> {
         `    ${network.label}: ${network.latencyMs} ms round trip, ${(network.downloadBitsPerSecond / 1024 / 1024).toFixed(1)} Mbit/s down (Chromium's emulation), gzip-serving server; JS on the wire before the mark: app ${kb(app.firstLoad.encoded.median)}, floor ${kb(fl.firstLoad.encoded.median)}, baseline ${kb(base.firstLoad.encoded.median)}`,
       );
       goals.push({ label: `first dashboard, ${label}: app / floor`, value: toFloor, unit: 'ratio', target: GOALS.slow4gAgainstFloor, detail: `${ms(app.median)} / ${ms(fl.median)}` });
+      goals.push(ownFirstDashboard(`the app's own first dashboard, ${label}: app / floor`, app, fl));
     } else {
       goals.push({ label: `first dashboard ${label}: app / baseline`, value: toBaseline, unit: 'ratio', target: GOALS.firstDashboard, detail: `${ms(app.median)} / ${ms(base.median)}` });
       goals.push({ label: `first dashboard ${label}: app / floor`, value: toFloor, unit: 'ratio', target: GOALS.againstFloor, detail: `${ms(app.median)} / ${ms(fl.median)}` });
+      goals.push(ownFirstDashboard(`the app's own first dashboard ${label}: app / baseline`, app, base));
     }
     return {
       label,
