@@ -8,7 +8,8 @@
  * (the grid's places are written relative to the grid's width, as the app computes them). In
  * the page it lies over the app, hidden from screen readers and inert, until the app has drawn
  * its first page (src/app/start/launch-screen.ts); at any address other than the home page's it is
- * not put into the page.
+ * not put into the page. A tap on one of its tiles, its menu or its search is recorded for the app
+ * to open once it has taken over (RECORD_TAPS).
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
