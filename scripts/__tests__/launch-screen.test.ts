@@ -17,8 +17,17 @@ describe('the launch screen in index.html', () => {
         '<link rel="preload" href="/assets/face.woff2" as="font" type="font/woff2" crossorigin>' +
         '<div id="launch-screen" aria-hidden="true" inert>',
     );
-    expect(page).toMatch(/<\/template><script>\(function\(\)\{var t=document.getElementById\("launch-screen-template"\);if\(location\.pathname==="\/"\)t\.replaceWith\(t\.content\);else t\.remove\(\)\}\)\(\)<\/script><script src="\/a\.js" defer>/);
+    expect(page).toMatch(
+      /<\/template><script>\(function\(\)\{var t=document.getElementById\("launch-screen-template"\);if\(location\.pathname==="\/"\)t\.replaceWith\(t\.content\);else t\.remove\(\)\}\)\(\)<\/script><script>\(function\(\)\{var s=document\.getElementById\("launch-screen"\)[\s\S]*?<\/script><script src="\/a\.js" defer>/,
+    );
     expect(page).toContain('<style id="launch-screen-fonts">@font-face { font-family: Face_400; src: url("/assets/face.woff2"); }</style></head>');
+  });
+
+  it("is followed by the script that records a tap on it, which writes nothing into the page and runs nothing it reads", () => {
+    const script = /<\/template><script>[^<]*<\/script><script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    expect(script).toContain('document.getElementById("launch-screen")');
+    expect(script).toContain('window["__launchTap"]=p.t.getAttribute(a)');
+    expect(script).not.toMatch(/innerHTML|outerHTML|insertAdjacent|document\.write|eval|Function\(|setAttribute|append/);
   });
 
   it('keeps the text as it is and lets no rule close its style element', () => {

@@ -8,7 +8,8 @@
  * (the grid's places are written relative to the grid's width, as the app computes them). In
  * the page it lies over the app, hidden from screen readers and inert, until the app has drawn
  * its first page (src/app/start/launch-screen.ts); at any address other than the home page's it is
- * not put into the page.
+ * not put into the page. A tap on one of its tiles, its menu or its search is recorded for the app
+ * to open once it has taken over (RECORD_TAPS).
  */
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -17,6 +18,7 @@ import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/start/launch-screen-ids';
+import { LAUNCH_TAP_ATTRIBUTE, LAUNCH_TAP_GLOBAL, LAUNCH_TAP_TILE_PREFIX } from '../../src/platform/launch-taps/launch-tap-names';
 import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
 import { createStaticServer, listen } from './static-server';
 
@@ -61,6 +63,18 @@ const TAKE_SCREEN = `(() => {
     for (const side of ['left', 'top', 'width', 'height']) if (cell.style[side]) cell.style[side] = share(cell.style[side]);
   }
   for (const ad of copy.querySelectorAll('[data-testid="native-ad-card"], [data-testid="banner-frame"]')) ad.replaceChildren();
+  // The targets a tap on the screen opens once the app has taken over: each tile's button by the
+  // tile's id, the menu button, the search button.
+  const tap = ${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)};
+  for (const cell of gridCopy.querySelectorAll('[data-tile-id]')) {
+    const button = cell.querySelector('[role="button"]');
+    if (button) button.setAttribute(tap, ${JSON.stringify(LAUNCH_TAP_TILE_PREFIX)} + cell.getAttribute('data-tile-id'));
+    cell.removeAttribute('data-tile-id');
+  }
+  for (const [testId, name] of [['menu-button', 'menu'], ['action-search', 'search']]) {
+    const button = copy.querySelector('[data-testid="' + testId + '"]');
+    if (button) button.setAttribute(tap, name);
+  }
   // The pictures in view come first, before the bundle, on a slow network too.
   const shown = Array.from(root.querySelectorAll('img')).map((img) => {
     const r = img.getBoundingClientRect();
@@ -100,6 +114,30 @@ const TAKE_SCREEN = `(() => {
   }
   return { body: copy.innerHTML, rules: rules.join('\\n'), fonts: fonts.join('\\n'), fontFiles };
 })()`;
+
+/** How far a pointer may move and still tap (as the tiles' own touch handling allows). */
+const TAP_SLOP_PX = 10;
+
+/**
+ * Records the last tap on a target of the launch screen (an element with the tap attribute) in a
+ * page global, for the app to open once it has taken over (src/platform/launch-taps). The screen
+ * is inert, so the pointer's events reach the page under it: a tap is a primary pointer's press
+ * and release within the slop on one target's box, with no scroll, wheel or cancel between. The
+ * global holds the target's attribute text, which the app checks against its own records. Once
+ * the screen has gone the listeners leave at the next event. Plain JavaScript text, as small as
+ * it can be.
+ */
+const RECORD_TAPS =
+  `(function(){var s=document.getElementById(${JSON.stringify(LAUNCH_SCREEN_ID)}),a=${JSON.stringify(LAUNCH_TAP_ATTRIBUTE)},` +
+  `n=["pointerdown","pointermove","pointerup","pointercancel","scroll","wheel"],d=null;if(!s)return;` +
+  `function at(x,y){var t=s.querySelectorAll("["+a+"]");for(var i=0;i<t.length;i++){var r=t[i].getBoundingClientRect();` +
+  `if(x>=r.left&&x<r.right&&y>=r.top&&y<r.bottom)return t[i]}return null}` +
+  `function h(e){if(!s.isConnected){n.forEach(function(k){removeEventListener(k,h,true)});return}` +
+  `if(e.type==="pointerdown"){d=e.isPrimary&&e.button===0?{i:e.pointerId,x:e.clientX,y:e.clientY,t:at(e.clientX,e.clientY)}:null;return}` +
+  `if(!d)return;if(e.type!=="pointermove"&&e.type!=="pointerup"){d=null;return}if(e.pointerId!==d.i)return;` +
+  `if(Math.hypot(e.clientX-d.x,e.clientY-d.y)>${TAP_SLOP_PX}){d=null;return}if(e.type==="pointermove")return;` +
+  `var p=d;d=null;if(p.t&&at(e.clientX,e.clientY)===p.t)window[${JSON.stringify(LAUNCH_TAP_GLOBAL)}]=p.t.getAttribute(a)}` +
+  `n.forEach(function(k){addEventListener(k,h,{capture:true,passive:true})})})()`;
 
 /** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */
 const SCREEN_DRAWN = `(async () => {
@@ -158,7 +196,8 @@ export function launchScreenMarkup(taken: TakenScreen): LaunchScreen {
       `<style>#${LAUNCH_SCREEN_ID}{position:fixed;inset:0;display:flex;overflow:hidden;z-index:1;--launch-grid-max-width:${GRID_MAX_WIDTH_CSS}}` +
       `@media (orientation:landscape){#${LAUNCH_SCREEN_ID}{--launch-grid-max-width:${GRID_MAX_WIDTH_WIDE_CSS}}}\n${escapeStyle(taken.rules)}</style>` +
       `${taken.body}</div></template>` +
-      `<script>(function(){var t=document.getElementById("${TEMPLATE_ID}");if(location.pathname==="/")t.replaceWith(t.content);else t.remove()})()</script>`,
+      `<script>(function(){var t=document.getElementById("${TEMPLATE_ID}");if(location.pathname==="/")t.replaceWith(t.content);else t.remove()})()</script>` +
+      `<script>${RECORD_TAPS}</script>`,
     fonts: taken.fonts === '' ? '' : `<style id="${LAUNCH_FONTS_ID}">${escapeStyle(taken.fonts)}</style>`,
   };
 }

@@ -18,7 +18,9 @@ import { usePageTheme } from '../navigation/page-context';
 import { BodySwitch } from '../navigation/BodySwitch';
 import { DashboardGrid } from './dashboard/DashboardGrid';
 import { gridWidth } from './dashboard/grid-placement';
+import { useLaunchTap } from './dashboard/use-launch-tap';
 import { DashboardScaffold } from './page-scaffolds';
+import { SEARCH_ACTION_KEY } from './search/search-action';
 import { useSearchBarParts } from './search/search-bar-parts';
 import { useIsShowingResults, useSearchResultsHolder } from './search/search-context';
 import { SearchResultsView } from './search/SearchResultsView';
@@ -72,6 +74,7 @@ function DashboardBody({ page }: { page: DashboardPageConfig }) {
   }, []);
   const { contentFiles } = usePlatform();
   const tiles = routes.resolveTiles(page);
+  useLaunchTap(page, tiles, bar.actions.find((a) => a.key === SEARCH_ACTION_KEY)?.onSelect);
   useFocusEffect(
     useCallback(() => {
       // The content pages the tiles open are read ahead (taken once: again each time the page is back).

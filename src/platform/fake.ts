@@ -6,6 +6,7 @@ import { createFakeErrorReporter } from './error-reporting/fake';
 import { createFakeFirstPageGate } from './first-page/fake';
 import { createFakeFontLoader } from './fonts/fake';
 import { createFakeUrlLauncher } from './launcher/fake';
+import { createFakeLaunchTaps } from './launch-taps/fake';
 import { createLayers } from './layers';
 import { createFakeHttpClient } from './http/fake';
 import { createFakeAppLifecycle } from './lifecycle/fake';
@@ -36,6 +37,7 @@ export function createFakePlatform(os: OperatingSystem = 'web', apiLevel: number
     firstPage: createFakeFirstPageGate(),
     // The layers themselves: the browser's history under jsdom, nothing under the phones' presets.
     layers: createLayers(),
+    launchTaps: createFakeLaunchTaps(),
   };
 }
 

@@ -10,6 +10,7 @@ import { createFirstPageGate } from './first-page';
 import { createFontLoader } from './fonts';
 import { installGlobalErrorHandler } from './global-errors';
 import { createUrlLauncher } from './launcher';
+import { createLaunchTaps } from './launch-taps';
 import { createLayers } from './layers';
 import { createHttpClient } from './http';
 import { createAppLifecycle } from './lifecycle';
@@ -46,5 +47,6 @@ export function createPlatform(onFontError: (error: unknown) => void): Platform 
     contentFiles: createContentFiles(firstPage),
     firstPage,
     layers: createLayers(),
+    launchTaps: createLaunchTaps(),
   };
 }

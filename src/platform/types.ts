@@ -7,6 +7,7 @@ import type { FirstPageGate } from './first-page';
 import type { FontLoader } from './fonts/types';
 import type { InstallGlobalErrorHandler } from './global-errors/types';
 import type { UrlLauncher } from './launcher/types';
+import type { LaunchTaps } from './launch-taps/types';
 import type { Layers } from './layers/types';
 import type { HttpClient } from './http/types';
 import type { AppLifecycle } from './lifecycle/types';
@@ -38,4 +39,6 @@ export type Platform = Readonly<{
   layers: Layers;
   /** What waits for the first page to be shown (its pictures included). */
   firstPage: FirstPageGate;
+  /** The last tap on the web's launch screen, handed to the app once it has taken over. */
+  launchTaps: LaunchTaps;
 }>;

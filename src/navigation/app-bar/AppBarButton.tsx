@@ -11,12 +11,14 @@ type Props = {
   label: string;
   onPress: () => void;
   onLayoutRef?: (node: unknown) => void;
+  testID?: string;
 };
 
-export const AppBarButton = memo(function AppBarButton({ icon, iconStyle, label, onPress }: Props) {
+export const AppBarButton = memo(function AppBarButton({ icon, iconStyle, label, onPress, testID }: Props) {
   const size = Math.max(48, iconStyle.size + 16);
   return (
     <Pressable
+      testID={testID}
       role="button"
       aria-label={label}
       // The title attribute gives the tooltip on the web.

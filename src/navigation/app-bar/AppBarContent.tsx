@@ -35,7 +35,7 @@ export function AppBarContent({ page, theme, actions, isCovered, height = TOOLBA
     <View style={[styles.row, { height }]}>
       <View style={styles.group} {...covered}>
         {leading === 'menu' && drawer && (
-          <AppBarButton icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
+          <AppBarButton testID="menu-button" icon={GLYPHS.menu} iconStyle={iconStyle} label="Open navigation menu" onPress={drawer.open} />
         )}
         {leading === 'back' && (
           <AppBarButton icon={GLYPHS.back} iconStyle={iconStyle} label="Back" onPress={() => navigation.goBack()} />

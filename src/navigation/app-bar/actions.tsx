@@ -39,7 +39,7 @@ export function ActionRow({ actions, iconStyle }: { actions: readonly AppBarActi
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {icons.map((a) => (
-        <AppBarButton key={a.key} icon={a.icon} iconStyle={iconStyle} label={a.tooltip} onPress={a.onSelect} />
+        <AppBarButton key={a.key} testID={`action-${a.key}`} icon={a.icon} iconStyle={iconStyle} label={a.tooltip} onPress={a.onSelect} />
       ))}
       {overflow.length > 0 && (
         <View ref={button} collapsable={false}>

@@ -35,7 +35,7 @@ export function DashboardGrid({ tiles, columns, initialWidth }: Props) {
       {shown.map((tile, i) => {
         const rect = layout.rects[i]!;
         return (
-          <GridCell key={tile.id} rect={rect}>
+          <GridCell key={tile.id} rect={rect} tileId={tile.id}>
             {tile.kind === 'dashboardButton' ? <DashboardButton tile={tile} width={rect.width} height={rect.height} /> : <NativeAdCard tile={tile} onRemove={remove} />}
           </GridCell>
         );

@@ -27,10 +27,11 @@ const addTileStyles = documentRules([
   `.${SUBTITLE}{display:inline;overflow:hidden;white-space:nowrap;word-wrap:normal;margin-top:2.5px}`,
 ]);
 
-export const GridCell: GridCellComponent = ({ rect, children }) => {
+// The tile's id is read by the web build, which marks the tiles of the launch screen it takes.
+export const GridCell: GridCellComponent = ({ rect, tileId, children }) => {
   addTileStyles();
   return (
-    <div className={CELL} data-testid="grid-tile" style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
+    <div className={CELL} data-testid="grid-tile" data-tile-id={tileId} style={{ left: rect.left, top: rect.top, width: rect.width, height: rect.height }}>
       {children}
     </div>
   );
