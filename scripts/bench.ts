@@ -72,10 +72,11 @@ import { goalLines, goalMet, type GoalRow } from './bench/goals';
 import { createGzipServer } from './bench/gzip-server';
 import { heapGrowth, measureHeap, type HeapRun } from './bench/heap';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
+import { measureLaunchTap, type LaunchTapRun } from './bench/launch-tap';
 import { measureSoak, readSoakApp, soakRatio, type SoakRun } from './bench/soak';
 import { countHomePictures, giveSampleHome } from './bench/same-home';
 import { measureTypingFigure, SEARCH_GOALS, type TypingFigure } from './bench/search';
-import { ratio, summarise, type Summary } from './bench/stats';
+import { median, ratio, summarise, type Summary } from './bench/stats';
 
 const GOALS = {
   /** The first dashboard painted (the launch screen, where the site has one) over the bare baseline's. */
@@ -104,6 +105,8 @@ const HEAP_NAVIGATIONS = { early: 10, late: 200 } as const;
 const SOAK_READINGS = [10, 200, 1_000] as const;
 /** Soak runs (one seed each) in a full run and in a --quick one: a run of 1,000 steps takes minutes. */
 const SOAK_RUNS = { full: 2, quick: 1 } as const;
+/** A tap on the launch screen is timed at a mid-range phone's CPU rate, where the screen stays longest. */
+const LAUNCH_TAP_CPU = 4;
 /** Typing into search is timed at a mid-range phone's CPU rate. */
 const SEARCH_TYPING_CPU = 4;
 /** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
@@ -548,6 +551,7 @@ async function measureAndReport(built: Built): Promise<number> {
   const interactionFailures = new Map<string, string>();
   let heap: { runs: HeapRun[]; growth: ReturnType<typeof heapGrowth> } | undefined;
   let soak: SoakRun[] | undefined;
+  let launchTaps: LaunchTapRun[] | undefined;
   let typing: TypingFigure | undefined;
   const typingSite = [...growthSites].sort((a, b) => (b.routes ?? 0) - (a.routes ?? 0))[0];
   try {
@@ -623,6 +627,20 @@ async function measureAndReport(built: Built): Promise<number> {
         });
       } catch (error) {
         problems.push(`soak: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    if (figures.has('launch-tap')) {
+      try {
+        launchTaps = await timed(`measured taps on the launch screen ×${LAUNCH_TAP_CPU} (${options.runs} runs)`, async () => {
+          const runs: LaunchTapRun[] = [];
+          for (let i = 0; i < options.runs; i++) {
+            if (!sample.url) throw new Error(`${sample.label} is not served`);
+            runs.push(await measureLaunchTap(browser, sample.url, { headingText: sample.headingText, pictures: sample.pictures }, LAUNCH_TAP_CPU));
+          }
+          return runs;
+        });
+      } catch (error) {
+        problems.push(`launch-tap: ${error instanceof Error ? error.message : String(error)}`);
       }
     }
     if (figures.has('search')) {
@@ -870,6 +888,26 @@ async function measureAndReport(built: Built): Promise<number> {
   const x4Interaction = (key: string): number | undefined => interactionOf(4, key)?.median;
   const tapX4 = x4Interaction('tap');
   goals.push({ label: 'tap to page ×4', value: tapX4, unit: 'ms', target: GOALS.tapToPageX4Ms, detail: tapX4 === undefined ? notHere('tap') : "pointerdown until the next page's heading is visible" });
+  const tapsLostLabel = `taps on the launch screen lost ×${LAUNCH_TAP_CPU}`;
+  const launchTapLabel = `launch-screen tile tap ×${LAUNCH_TAP_CPU}: its page painted after the app's own first page`;
+  if (launchTaps) {
+    const early = launchTaps.filter((run) => run.beforeTakeover);
+    const lost = early.filter((run) => run.pageMs === undefined).length;
+    goals.push({ label: tapsLostLabel, value: lost, unit: 'count', target: 0, detail: `of ${early.length} taps made before the app took over (${launchTaps.length} runs)` });
+    const after = early.flatMap((run) => (run.pageMs !== undefined && run.takeoverMs !== undefined ? [run.pageMs - run.takeoverMs] : []));
+    // The goal: no later than the app's own first page plus one tap to a page.
+    const allowance = tapX4 ?? GOALS.tapToPageX4Ms;
+    goals.push({
+      label: launchTapLabel,
+      value: after.length > 0 ? median(after) : undefined,
+      unit: 'ms',
+      target: allowance,
+      detail: `${after.length > 0 ? `tap at ${ms(median(early.map((r) => r.tapMs)))}, the app's own first page at ${ms(median(early.flatMap((r) => (r.takeoverMs === undefined ? [] : [r.takeoverMs]))))}, the page at ${ms(median(early.flatMap((r) => (r.pageMs === undefined ? [] : [r.pageMs]))))}; ` : ''}goal: one tap to a page (${tapX4 === undefined ? 'the tap goal, the tap figure not measured' : 'the measured tap to page ×4'})`,
+    });
+  } else {
+    missing(tapsLostLabel, 'count', 0, 'launch-tap');
+    missing(launchTapLabel, 'ms', GOALS.tapToPageX4Ms, 'launch-tap');
+  }
   const openX4 = x4Interaction('content-open');
   goals.push({ label: "content page's HTML painted ×4", value: openX4, unit: 'ms', target: GOALS.contentPageOpenX4Ms, detail: openX4 === undefined ? notHere('content') : "pointerdown until the iframe's body has painted" });
   const typingLabel = `typing into search at ${routesLabel(typingSite?.routes ?? 10_000)} routes ×${SEARCH_TYPING_CPU}: letters later than two frames`;

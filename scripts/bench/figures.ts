@@ -1,6 +1,6 @@
 /** The bench's figures by name, as `--only` takes them, and which builds each one needs. */
 
-export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'drawer', 'content', 'heap', 'soak', 'search', 'worker'] as const;
+export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'launch-tap', 'drawer', 'content', 'heap', 'soak', 'search', 'worker'] as const;
 export type Figure = (typeof FIGURES)[number];
 
 /** What each figure measures, for the usage text and for an unknown name's error. */
@@ -10,6 +10,7 @@ export const FIGURE_HELP: Readonly<Record<Figure, string>> = {
   'slow-4g': 'first dashboard over slow 4G at CPU ×4 against the references',
   growth: 'first dashboard of the 1,000- and 10,000-route apps against the sample, ×1 and ×4',
   tap: 'tap on a home tile until the next page is painted, ×1 and ×4',
+  'launch-tap': "tap on a tile of the launch screen, before the app has taken over, until the tile's page is painted, ×4",
   drawer: 'drawer open, about 2,000 items against the sample, ×1 and ×4',
   content: "a content page's HTML painted, and an internal link, ×1 and ×4",
   heap: 'JS heap after 200 navigations against after 10',
