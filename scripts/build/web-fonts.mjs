@@ -173,7 +173,58 @@ function writeNativeFonts(outDir, faces) {
   if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/**
+ * The web site's font files of one app, for the site writer (scripts/build/app-site.ts): the
+ * same subsets as writeWebFonts makes, kept in `storeDir` under the digest of what makes them
+ * (the subsetter's version, the source face, the characters), so that apps with the same
+ * characters share them and builds running at once can share the folder. `share` = [k, n] makes
+ * only every n-th source face from the k-th (the icon font with k = 0), so n processes can share
+ * the work; the caller joins their answers.
+ *
+ * Returns { faces: { name: { face, file } }, icons: { face, file } | null, unresolved }, where
+ * `face` is the name the site gives the file ("Lato_700Bold") and `file` the stored subset.
+ */
+export async function siteFonts(appDir, storeDir, [k, n] = [0, 1]) {
+  mkdirSync(storeDir, { recursive: true });
+  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+  const tool = require('subset-font/package.json').version;
+  const stored = async (key, make) => {
+    const file = path.join(storeDir, `${digest(key)}.woff2`);
+    if (!existsSync(file)) writeWhole(file, await make());
+    return file;
+  };
+  let icons = null;
+  if (k === 0) {
+    const glyphs = [...new Set([...ownGlyphs(), ...documentGlyphs(document)])].sort((a, b) => a - b);
+    const iconSource = require.resolve(MATERIAL_ICONS);
+    const file = await stored(['icons', tool, iconSource, glyphs.join(',')].join('\n'), () =>
+      subsetFont(readFileSync(iconSource), textOf(glyphs), { targetFormat: 'woff2' }),
+    );
+    icons = { face: 'MaterialIcons', file };
+  }
+  const text = rangeText(LATIN_RANGES) + textOf(documentCharacters(document, LATIN_RANGES));
+  const { faces, unresolved } = textFaces(document);
+  const sources = [...new Set(Object.values(faces))].sort().filter((_, i) => i % n === k);
+  const files = new Map();
+  for (const source of sources) {
+    files.set(source, await stored([tool, source, text].join('\n'), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' })));
+  }
+  const mine = Object.keys(faces)
+    .sort()
+    .filter((name) => files.has(faces[name]))
+    .map((name) => [name, { face: path.basename(faces[name], '.ttf'), file: files.get(faces[name]) }]);
+  return { faces: Object.fromEntries(mine), icons, unresolved: k === 0 ? unresolved : [] };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--site') {
+  // node scripts/build/web-fonts.mjs --site <app folder> <store folder> [<k> <n>]: siteFonts' answer as JSON.
+  const [appDir, storeDir, k = '0', n = '1'] = process.argv.slice(3);
+  if (!appDir || !storeDir) {
+    console.error('usage: node scripts/build/web-fonts.mjs --site <app folder> <store folder> [<share> <shares>]');
+    process.exit(2);
+  }
+  process.stdout.write(JSON.stringify(await siteFonts(path.resolve(appDir), path.resolve(storeDir), [Number(k), Number(n)])));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [appDir, outDir, sharedDir] = process.argv.slice(2);
   if (!appDir || !outDir || !sharedDir) {
     console.error("usage: node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>");
