@@ -29,7 +29,7 @@ export const FONT_TABLE_GLOBAL = '__APP_WEB_FONTS__';
 const RUNTIME_MARK = '.runtime-key';
 
 export type AppSiteOptions = {
-  /** Where font subsets are kept between builds (by the digest of what makes them). */
+  /** Where font subsets are kept between builds (by the digest of what makes them); default `WEB_FONT_STORE`, else DEFAULT_FONT_STORE. */
   fontStore?: string;
   /** How many processes share the font subsetting (default: the machine's cores, at most 8). */
   fontShares?: number;
@@ -90,7 +90,7 @@ export function fontTableScript(table: { FONT_FACES: Record<string, string>; ICO
  * index.html's head.
  */
 async function writeAppFonts(appDir: string, outDir: string, options: AppSiteOptions): Promise<void> {
-  const store = options.fontStore ?? DEFAULT_FONT_STORE;
+  const store = options.fontStore ?? (process.env.WEB_FONT_STORE ? path.resolve(process.env.WEB_FONT_STORE) : DEFAULT_FONT_STORE);
   const n = Math.max(1, options.fontShares ?? Math.min(os.availableParallelism(), 8));
   const shares = await Promise.all(Array.from({ length: n }, (_, k) => fontShare(appDir, store, k, n)));
   for (const family of shares.flatMap((s) => s.unresolved)) {
