@@ -40,7 +40,7 @@ function timedBuild(args: readonly string[], fontStore: string): Promise<{ secon
     child.stdout.on('data', (d: Buffer) => (output += d.toString()));
     child.stderr.on('data', (d: Buffer) => (output += d.toString()));
     child.on('error', reject);
-    child.on('exit', (status) => resolve({ seconds: Number(process.hrtime.bigint() - started) / 1e9, status, output }));
+    child.on('close', (status) => resolve({ seconds: Number(process.hrtime.bigint() - started) / 1e9, status, output }));
   });
 }
 

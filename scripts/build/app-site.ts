@@ -9,13 +9,14 @@
  */
 import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFile, cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { copyFileSync, cpSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFile, cp, mkdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { BRIDGE_PATH, withContentHead } from '../../src/platform/webview/content-policy';
 import { writeConfigDocument } from './config-document';
-import { writeLaunchScreen } from './launch-screen';
+import { startBuildBrowser, writeLaunchScreen } from './launch-screen';
 import { writeHostingFiles } from './static-hosting';
 import { writeInstallableSite, type WebBuildOptions } from './web-app';
 
@@ -31,7 +32,7 @@ const RUNTIME_MARK = '.runtime-key';
 export type AppSiteOptions = {
   /** Where font subsets are kept between builds (by the digest of what makes them); default `WEB_FONT_STORE`, else DEFAULT_FONT_STORE. */
   fontStore?: string;
-  /** How many processes share the font subsetting (default: the machine's cores, at most 8). */
+  /** How many processes share the font subsetting (default: the machine's cores). */
   fontShares?: number;
   /** Warnings of the build (a font family no package holds). */
   log?: (line: string) => void;
@@ -46,17 +47,37 @@ async function exists(p: string): Promise<boolean> {
   );
 }
 
-/** The HTML files of an app folder's packaged folders, relative to the folder. */
-async function packagedPages(appDir: string): Promise<string[]> {
-  const pages: string[] = [];
-  for (const folder of ['downloaded_assets', 'assets']) {
-    if (!(await exists(path.join(appDir, folder)))) continue;
-    const entries = await readdir(path.join(appDir, folder), { recursive: true, withFileTypes: true });
-    for (const entry of entries) {
-      if (entry.isFile() && /\.html?$/i.test(entry.name)) pages.push(path.relative(appDir, path.join(entry.parentPath, entry.name)));
+/** A packaged HTML page, which the site serves with the content view's policy and bridge put first. */
+const isPage = (name: string): boolean => /\.html?$/i.test(name);
+
+/**
+ * Copies an app folder's packaged folder into the site, each HTML page with its content head.
+ * A symbolic link (the validator lets through only those that stay inside the folder) to a file
+ * is copied as the file it leads to, one to a folder as `cp` copies it. The files are copied one
+ * after another with the synchronous calls: for the many small files of a large app that is
+ * several times faster than as many asynchronous copies at once, each a few round trips through
+ * the thread pool.
+ */
+function copyPackagedFolder(from: string, to: string): void {
+  const entries = readdirSync(from, { recursive: true, withFileTypes: true });
+  const files: { source: string; target: string; page: boolean }[] = [];
+  const folders = new Set<string>([to]);
+  for (const entry of entries) {
+    const source = path.join(entry.parentPath, entry.name);
+    const target = path.join(to, path.relative(from, source));
+    if (entry.isDirectory()) folders.add(target);
+    else if (entry.isFile()) files.push({ source, target, page: isPage(entry.name) });
+    else if (entry.isSymbolicLink()) {
+      // A link to a file becomes the file (a page with its head); a link to a folder stays a link.
+      if (statSync(source).isFile()) files.push({ source, target, page: isPage(source) });
+      else cpSync(source, target, { recursive: true });
     }
   }
-  return pages.sort();
+  for (const folder of [...folders].sort()) mkdirSync(folder, { recursive: true });
+  for (const { source, target, page } of files) {
+    if (page) writeFileSync(target, withContentHead(readFileSync(source)));
+    else copyFileSync(source, target);
+  }
 }
 
 type StoredFace = { face: string; file: string };
@@ -71,9 +92,17 @@ function fontShare(appDir: string, store: string, k: number, n: number): Promise
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
     child.stderr.on('data', (d: Buffer) => (err += d.toString()));
     child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) reject(new Error(`the font subsets of ${appDir} could not be made (exit ${code}): ${err.slice(-2000)}`));
-      else resolve(JSON.parse(out) as FontShare);
+    // 'close', not 'exit': the output may still be arriving when the process has exited.
+    child.on('close', (code) => {
+      if (code !== 0) {
+        reject(new Error(`the font subsets of ${appDir} could not be made (exit ${code}): ${err.slice(-2000)}`));
+        return;
+      }
+      try {
+        resolve(JSON.parse(out) as FontShare);
+      } catch (error) {
+        reject(new Error(`the font tool's answer for ${appDir} is not JSON (${String(error)}): ${out.slice(0, 200)}`));
+      }
     });
   });
 }
@@ -84,15 +113,21 @@ export function fontTableScript(table: { FONT_FACES: Record<string, string>; ICO
   return `<script>window.${FONT_TABLE_GLOBAL}=${json};</script>`;
 }
 
+type AppFonts = { shares: FontShare[] };
+
+/** Makes (or finds in the store) the app's font subsets, in `fontShares` processes side by side. */
+async function makeAppFonts(appDir: string, options: AppSiteOptions): Promise<AppFonts> {
+  const store = options.fontStore ?? (process.env.WEB_FONT_STORE ? path.resolve(process.env.WEB_FONT_STORE) : DEFAULT_FONT_STORE);
+  const n = Math.max(1, options.fontShares ?? os.availableParallelism());
+  return { shares: await Promise.all(Array.from({ length: n }, (_, k) => fontShare(appDir, store, k, n))) };
+}
+
 /**
  * Writes the app's font subsets into the site (`fonts/<face>.<digest of content>.woff2`, so a
  * file's name changes with its content, as the bundle's own files do) and their table into
  * index.html's head.
  */
-async function writeAppFonts(appDir: string, outDir: string, options: AppSiteOptions): Promise<void> {
-  const store = options.fontStore ?? (process.env.WEB_FONT_STORE ? path.resolve(process.env.WEB_FONT_STORE) : DEFAULT_FONT_STORE);
-  const n = Math.max(1, options.fontShares ?? Math.min(os.availableParallelism(), 8));
-  const shares = await Promise.all(Array.from({ length: n }, (_, k) => fontShare(appDir, store, k, n)));
+async function writeAppFonts({ shares }: AppFonts, outDir: string, options: AppSiteOptions): Promise<void> {
   for (const family of shares.flatMap((s) => s.unresolved)) {
     (options.log ?? console.warn)(`warning: the font family ${JSON.stringify(family)} is not installed; its texts are drawn in the default family`);
   }
@@ -127,25 +162,31 @@ export async function writeAppSite(
   web: WebBuildOptions = {},
   options: AppSiteOptions = {},
 ): Promise<void> {
-  await rm(outDir, { recursive: true, force: true });
-  await mkdir(path.dirname(outDir), { recursive: true });
-  await cp(runtimeDir, outDir, { recursive: true, filter: (source) => path.basename(source) !== RUNTIME_MARK });
-  for (const folder of ['downloaded_assets', 'assets']) {
-    const from = path.join(appDir, folder);
-    if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
+  // The subsets are made, and the browser that takes the launch screen starts, while the files are copied.
+  const fonts = makeAppFonts(appDir, options);
+  fonts.catch(() => {});
+  const browser = startBuildBrowser();
+  let handedOn = false;
+  try {
+    await rm(outDir, { recursive: true, force: true });
+    await mkdir(path.dirname(outDir), { recursive: true });
+    await cp(runtimeDir, outDir, { recursive: true, filter: (source) => path.basename(source) !== RUNTIME_MARK });
+    for (const folder of ['downloaded_assets', 'assets']) {
+      const from = path.join(appDir, folder);
+      if (await exists(from)) copyPackagedFolder(from, path.join(outDir, folder));
+    }
+    await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
+    await writeConfigDocument(appDir, outDir);
+    // Then the manifest, icons and the app's head in index.html, the font table, then the launch
+    // screen taken from the finished site; 404.html is a copy of the finished index.html; last
+    // the worker, whose precache list is every file as deployed.
+    await writeInstallableSite(appDir, outDir, web, async () => {
+      await writeAppFonts(await fonts, outDir, options);
+      handedOn = true;
+      await writeLaunchScreen(outDir, options.log, browser);
+      await writeHostingFiles(outDir);
+    });
+  } finally {
+    if (!handedOn) await browser?.then((b) => b.close()).catch(() => {});
   }
-  for (const page of await packagedPages(appDir)) {
-    const file = path.join(outDir, page);
-    await writeFile(file, withContentHead(await readFile(file)));
-  }
-  await copyFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), path.join(outDir, BRIDGE_PATH.slice(1)));
-  await writeAppFonts(appDir, outDir, options);
-  await writeConfigDocument(appDir, outDir);
-  // Then the manifest, icons and the app's head in index.html, then the launch screen taken
-  // from the finished site; 404.html is a copy of the finished index.html; last the worker,
-  // whose precache list is every file as deployed.
-  await writeInstallableSite(appDir, outDir, web, async () => {
-    await writeLaunchScreen(outDir, options.log);
-    await writeHostingFiles(outDir);
-  });
 }
