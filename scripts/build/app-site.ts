@@ -32,7 +32,7 @@ const RUNTIME_MARK = '.runtime-key';
 export type AppSiteOptions = {
   /** Where font subsets are kept between builds (by the digest of what makes them); default `WEB_FONT_STORE`, else DEFAULT_FONT_STORE. */
   fontStore?: string;
-  /** How many processes share the font subsetting (default: the machine's cores). */
+  /** How many processes share the font subsetting (default: the machine's cores, at most eight). */
   fontShares?: number;
   /** Warnings of the build (a font family no package holds). */
   log?: (line: string) => void;
@@ -118,7 +118,8 @@ type AppFonts = { shares: FontShare[] };
 /** Makes (or finds in the store) the app's font subsets, in `fontShares` processes side by side. */
 async function makeAppFonts(appDir: string, options: AppSiteOptions): Promise<AppFonts> {
   const store = options.fontStore ?? (process.env.WEB_FONT_STORE ? path.resolve(process.env.WEB_FONT_STORE) : DEFAULT_FONT_STORE);
-  const n = Math.max(1, options.fontShares ?? os.availableParallelism());
+  // More than eight measured no faster: the processes' start and the machine's other work weigh more.
+  const n = Math.max(1, options.fontShares ?? Math.min(os.availableParallelism(), 8));
   return { shares: await Promise.all(Array.from({ length: n }, (_, k) => fontShare(appDir, store, k, n))) };
 }
 
@@ -146,7 +147,7 @@ async function writeAppFonts({ shares }: AppFonts, outDir: string, options: AppS
   const faces = Object.entries(Object.assign({}, ...shares.map((s) => s.faces)) as Record<string, StoredFace>).sort(([a], [b]) => (a < b ? -1 : 1));
   const FONT_FACES: Record<string, string> = {};
   for (const [name, stored] of faces) FONT_FACES[name] = await place(stored);
-  const icons = shares[0]?.icons;
+  const icons = shares.find((s) => s.icons !== null)?.icons;
   const ICON_FONTS: Record<string, string> = icons ? { MaterialIcons: await place(icons) } : {};
   const index = path.join(outDir, 'index.html');
   const html = await readFile(index, 'utf8');

@@ -54,7 +54,7 @@ function filesUnder(root: string, rel: string): string[] {
 }
 
 /** The environment that changes the bundle: Metro's web settings, Expo's public variables, NODE_ENV. */
-export function bundleEnvironment(env: NodeJS.ProcessEnv, webSettings: Readonly<Record<string, string>>): Record<string, string> {
+export function bundleEnvironment(env: Readonly<Record<string, string | undefined>>, webSettings: Readonly<Record<string, string>>): Record<string, string> {
   const picked: Record<string, string> = { ...webSettings };
   for (const [name, value] of Object.entries(env)) {
     if (value !== undefined && (name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV' || name === 'BABEL_ENV')) picked[name] = value;

@@ -17,7 +17,7 @@
  * for every build.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -178,7 +178,7 @@ function writeNativeFonts(outDir, faces) {
  * same subsets as writeWebFonts makes, kept in `storeDir` under the digest of what makes them
  * (the subsetter's version, the source face, the characters), so that apps with the same
  * characters share them and builds running at once can share the folder. `share` = [k, n] makes
- * only every n-th source face from the k-th (the icon font with k = 0), so n processes can share
+ * only the k-th of n shares of the files (the icon font among them), so n processes can share
  * the work; the caller joins their answers.
  *
  * Returns { faces: { name: { face, file } }, icons: { face, file } | null, unresolved }, where
@@ -193,18 +193,27 @@ export async function siteFonts(appDir, storeDir, [k, n] = [0, 1]) {
     if (!existsSync(file)) writeWhole(file, await make());
     return file;
   };
+  const text = rangeText(LATIN_RANGES) + textOf(documentCharacters(document, LATIN_RANGES));
+  const { faces, unresolved } = textFaces(document);
+  const iconSource = require.resolve(MATERIAL_ICONS);
+  // The work is shared by size (the largest file first, to the share with the least so far), the
+  // same way in every share, so the shares take about as long each.
+  const load = Array.from({ length: n }, () => 0);
+  const mineSet = new Set();
+  for (const source of [...new Set([iconSource, ...Object.values(faces)])].sort((a, b) => statSync(b).size - statSync(a).size || (a < b ? -1 : 1))) {
+    const least = load.indexOf(Math.min(...load));
+    load[least] += statSync(source).size;
+    if (least === k) mineSet.add(source);
+  }
   let icons = null;
-  if (k === 0) {
+  if (mineSet.has(iconSource)) {
     const glyphs = [...new Set([...ownGlyphs(), ...documentGlyphs(document)])].sort((a, b) => a - b);
-    const iconSource = require.resolve(MATERIAL_ICONS);
     const file = await stored(['icons', tool, iconSource, glyphs.join(',')].join('\n'), () =>
       subsetFont(readFileSync(iconSource), textOf(glyphs), { targetFormat: 'woff2' }),
     );
     icons = { face: 'MaterialIcons', file };
   }
-  const text = rangeText(LATIN_RANGES) + textOf(documentCharacters(document, LATIN_RANGES));
-  const { faces, unresolved } = textFaces(document);
-  const sources = [...new Set(Object.values(faces))].sort().filter((_, i) => i % n === k);
+  const sources = [...new Set(Object.values(faces))].sort().filter((source) => mineSet.has(source) && source !== iconSource);
   const files = new Map();
   for (const source of sources) {
     files.set(source, await stored([tool, source, text].join('\n'), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' })));
