@@ -74,7 +74,7 @@ export function runtimeKey(root: string, environment: Readonly<Record<string, st
   const files = [...INPUT_FOLDERS.flatMap((folder) => filesUnder(root, folder)), ...INPUT_FILES, ...dotEnv].sort();
   for (const file of files) {
     const full = path.join(root, file);
-    // A missing input counts as one: its absence is part of the key.
+    // A missing input counts as one: its absence goes into the key.
     const content = existsSync(full) ? readFileSync(full) : null;
     hash.update(`${file}\0${content === null ? 'absent' : createHash('sha256').update(content).digest('hex')}\n`);
   }
