@@ -55,8 +55,10 @@ function textAssetsModule() {
 }
 const textAssetsFile = textAssetsModule();
 
-// The web build's fonts (scripts/build/web-fonts.mjs): the icon font cut down to the glyphs this
-// app draws, the text faces of the families the app names as WOFF2 Latin subsets.
+// The fonts the app names (scripts/build/web-fonts.mjs). Android and iOS bundle the TrueType files
+// of the document's families; the web bundle takes its font table from the page instead
+// (scripts/build/web-fonts-table.js), so that it holds nothing of the app folder and one build of
+// it serves every app (scripts/build/runtime-cache.ts).
 function webFontsModule() {
   const out = path.join(generated, 'web-fonts');
   const shared = path.join(__dirname, '.expo', 'web-fonts');
@@ -66,7 +68,7 @@ function webFontsModule() {
   return out;
 }
 const fontsDir = webFontsModule();
-const webFontsFile = path.join(fontsDir, 'web-fonts.js');
+const webFontsTable = path.join(__dirname, 'scripts', 'build', 'web-fonts-table.js');
 // Android and iOS: the document's font families beyond the runtime's own, as TrueType files.
 const nativeFontsFile = path.join(fontsDir, 'native-fonts.js');
 
@@ -84,7 +86,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackages)) return { type: 'sourceFile', filePath: paperColor };
   if (moduleName === 'app-folder/config.json') return { type: 'sourceFile', filePath: configFile };
   if (moduleName === 'app-folder/text-assets') return { type: 'sourceFile', filePath: textAssetsFile };
-  if (moduleName === 'app-folder/web-fonts') return { type: 'sourceFile', filePath: webFontsFile };
+  if (moduleName === 'app-folder/web-fonts') return { type: 'sourceFile', filePath: webFontsTable };
   if (moduleName === 'app-folder/native-fonts') return { type: 'sourceFile', filePath: nativeFontsFile };
   if (LEFT_OUT.has(moduleName)) return { type: 'empty' };
   return (upstream ?? context.resolveRequest)(context, moduleName, platform);

@@ -9,7 +9,8 @@
  *   npm run bench -- --quick            3 runs per figure, no 10,000-route app (for trying it out)
  *   npm run bench -- --only growth,heap only these figures, building only the sites they open
  *                                       (first-load, first-dashboard, slow-4g, growth, tap, drawer,
- *                                       content, heap, soak, search: scripts/bench/figures.ts)
+ *                                       content, heap, soak, search, worker, cached-site, many-apps:
+ *                                       scripts/bench/figures.ts)
  *   npm run bench -- --breakdown        also list the biggest parts of the app's bundle (a build
  *                                       of its own, with source maps)
  *   npm run bench -- --profile          also write a CPU profile of every measured tap, from just
@@ -40,7 +41,10 @@
  * scripts/bench/search.ts alone takes the other search figures). The sample built with its
  * service worker against the same build without it: the first dashboard of a first visit at CPU ×1
  * and ×4, the worker registering after the first page (`npm run bench:worker` adds the content
- * page open on a later launch, served by the worker). Each site is built once, and one
+ * page open on a later launch, served by the worker). With the web runtime cached (the sample's
+ * build stores it), `npm run build` of a new app folder like the sample and like the
+ * 10,000-route app, from its start until it exits, launch screen included, and one `--apps` run
+ * over 100 new app folders of the sample's size (scripts/bench/site-builds.ts). Each site is built once, and one
  * browser serves the whole run (a fresh context for every measured run); the time each build and
  * each phase took is printed at the end. Goals are printed in
  * one table at the end, each beside its figure, never enforced: the bench exits 0 whenever it
@@ -74,6 +78,7 @@ import { heapGrowth, measureHeap, type HeapRun } from './bench/heap';
 import { measureInteraction, type InteractionKind } from './bench/interactions';
 import { measureLaunchTap, type LaunchTapRun } from './bench/launch-tap';
 import { measureSoak, readSoakApp, soakRatio, type SoakRun } from './bench/soak';
+import { timeManyApps, timeNewAppSites } from './bench/site-builds';
 import { countHomePictures, giveSampleHome } from './bench/same-home';
 import { measureTypingFigure, SEARCH_GOALS, type TypingFigure } from './bench/search';
 import { median, ratio, summarise, type Summary } from './bench/stats';
@@ -96,7 +101,16 @@ const GOALS = {
   soakHeapGrowth: 1.3,
   /** A first visit with the service worker: the worker may not slow the first dashboard. */
   workerFirstDashboard: 1.05,
+  /** `npm run build` of a new app folder with the runtime cached, launch screen included (seconds). */
+  cachedSiteSampleS: 3,
+  cachedSiteLargeS: 10,
+  /** `--apps` over MANY_APPS app folders of the sample's size (seconds). */
+  manyAppsS: 120,
 } as const;
+/** How many app folders the many-apps figure builds. */
+const MANY_APPS = 100;
+/** The cached site's builds are timed this many times at most (each is a whole build). */
+const CACHED_SITE_RUNS = 5;
 /** The growth figures take this many times the runs of the others (see where they are measured). */
 const GROWTH_RUNS_FACTOR = 2;
 /** The heap is read after this many navigations and after this many. */
@@ -496,7 +510,35 @@ async function bench(options: Options): Promise<number> {
       const failure = await build;
       if (failure) throw failure;
     }
-    return await measureAndReport({ options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan });
+    // The runtime is cached now (the sample's build stored it): sites of new app folders from it.
+    const siteBuilds: SiteBuilds = {};
+    if (figures.has('cached-site')) {
+      const runs = Math.min(options.runs, CACHED_SITE_RUNS);
+      const large = generated.find((g) => g.n === 10_000);
+      for (const [key, label, appDir] of [
+        ['sample', 'the sample', SAMPLE_DIR],
+        ['large', 'the 10,000-page app', large?.appDir],
+      ] as const) {
+        if (appDir === undefined) continue;
+        try {
+          siteBuilds[key] = await timed(`built ${runs} sites of new app folders like ${label}, runtime cached`, () =>
+            timeNewAppSites(appDir, path.join(WORK, 'cached-site', key), runs),
+          );
+        } catch (error) {
+          problems.push(`cached site, ${label}: ${error instanceof Error ? error.message : String(error)}`);
+        }
+      }
+    }
+    if (figures.has('many-apps')) {
+      try {
+        siteBuilds.many = await timed(`built ${MANY_APPS} new app folders like the sample with --apps, runtime cached`, () =>
+          timeManyApps(SAMPLE_DIR, path.join(WORK, 'many-apps'), MANY_APPS),
+        );
+      } catch (error) {
+        problems.push(`many apps: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    }
+    return await measureAndReport({ options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan, siteBuilds });
   } finally {
     await browser.close();
   }
@@ -516,10 +558,18 @@ interface Built {
   drawerSite: Site | undefined;
   workerSite: Site | undefined;
   contentPlan: ContentPlan | undefined;
+  siteBuilds: SiteBuilds;
+}
+
+/** Seconds of the builds from the cached runtime: each run of a new app folder's site, and the many-apps run. */
+interface SiteBuilds {
+  sample?: number[];
+  large?: number[];
+  many?: number;
 }
 
 async function measureAndReport(built: Built): Promise<number> {
-  const { options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan } = built;
+  const { options, startedAt, problems, browser, browserVersion, executablePath, sample, baseline, floor, growthSites, drawerSite, workerSite, contentPlan, siteBuilds } = built;
   const figures = options.only;
   const references = [sample, floor, baseline];
   const hasReferences = figures.has('first-load') || figures.has('first-dashboard') || figures.has('slow-4g');
@@ -973,6 +1023,25 @@ async function measureAndReport(built: Built): Promise<number> {
   const linkX4 = x4Interaction('content-link');
   goals.push({ label: 'internal link ×4', value: linkX4, unit: 'ms', target: GOALS.contentLinkX4Ms, detail: linkX4 === undefined ? notHere('content') : "pointerdown in the iframe until the next page's heading is visible" });
 
+  const siteBuildRows = [
+    { label: 'new app site, runtime cached: sample', runs: siteBuilds.sample, target: GOALS.cachedSiteSampleS, routes: sample.routes },
+    { label: 'new app site, runtime cached: 10,000 routes', runs: siteBuilds.large, target: GOALS.cachedSiteLargeS, routes: growthSites.find((s) => s.key === 'p10000')?.routes },
+  ];
+  for (const row of siteBuildRows) {
+    if (row.runs === undefined) {
+      missing(row.label, 's', row.target, 'cached-site', figures.has('cached-site') && options.quick && row.target === GOALS.cachedSiteLargeS ? 'a --quick run has no 10,000-route app' : undefined);
+      continue;
+    }
+    const s = summarise(row.runs);
+    lines.push(`${row.label.padEnd(44)}${s.median.toFixed(2)} s (runs ${row.runs.map((r) => r.toFixed(2)).join(', ')}; ${routesLabel(row.routes)} routes)`);
+    goals.push({ label: row.label, value: s.median, unit: 's', target: row.target, detail: `\`npm run build\` from start to exit, launch screen and worker included, font subsets made afresh (median of ${row.runs.length})` });
+  }
+  if (siteBuilds.many === undefined) missing(`${MANY_APPS} app folders of the sample's size (--apps)`, 's', GOALS.manyAppsS, 'many-apps');
+  else {
+    lines.push(`${`${MANY_APPS} app folders (--apps)`.padEnd(44)}${siteBuilds.many.toFixed(1)} s`);
+    goals.push({ label: `${MANY_APPS} app folders of the sample's size (--apps)`, value: siteBuilds.many, unit: 's', target: GOALS.manyAppsS, detail: `one run, ${os.availableParallelism()} at once, from start to exit, every site with its launch screen` });
+  }
+
   let breakdown: Breakdown | undefined;
   // The breakdown needs a build of its own (with source maps), so it is made only when asked for.
   if (options.breakdown) {
@@ -1034,6 +1103,7 @@ async function measureAndReport(built: Built): Promise<number> {
     soak: soak ? { readAt: SOAK_READINGS, goal: GOALS.soakHeapGrowth, ratios: soak.map(soakRatio), runs: soak } : null,
     serviceWorker: worker,
     searchTyping: typing ? { routes: typingSite?.routes, echoLimitMs: SEARCH_GOALS.echoMs, ...typing } : null,
+    siteBuilds,
     timings: SPENT,
     goals: goals.map((g) => ({ ...g, met: goalMet(g) ?? null })),
     breakdown: breakdown && { parts: breakdown.parts, modules: breakdown.modules.slice(0, 200) },

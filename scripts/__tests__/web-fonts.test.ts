@@ -96,3 +96,36 @@ describe('the web build font tool', () => {
     expect(module).toContain(`MaterialIcons: require(${JSON.stringify(path.join(work, out, 'MaterialIcons.woff2'))})`);
   });
 });
+
+describe("the site's font subsets, shared among processes", () => {
+  type Share = { faces: Record<string, { face: string; file: string }>; icons: { face: string; file: string } | null; unresolved: string[] };
+  const site = (app: string, store: string, k: number, n: number): Share =>
+    JSON.parse(execFileSync(process.execPath, [TOOL, '--site', app, store, String(k), String(n)], { cwd: ROOT, encoding: 'utf8' })) as Share;
+  let work: string;
+  let app: string;
+  beforeAll(() => {
+    work = mkdtempSync(path.join(tmpdir(), 'site-fonts-'));
+    app = path.join(work, 'app');
+    cpSync(path.join(ROOT, 'apps', 'sample', 'config.json'), path.join(app, 'config.json'));
+  });
+  afterAll(() => rmSync(work, { recursive: true, force: true }));
+
+  it('gives every face and the icon font once across the shares, each the same subset as one process makes', () => {
+    const whole = site(app, path.join(work, 'one'), 0, 1);
+    const shares = [0, 1, 2].map((k) => site(app, path.join(work, 'three'), k, 3));
+    expect(whole.icons).not.toBeNull();
+    expect(Object.keys(whole.faces)).toEqual(expect.arrayContaining(['Lato_700Bold', 'Roboto_400Regular']));
+    expect(shares.filter((s) => s.icons !== null)).toHaveLength(1);
+    const names = shares.flatMap((s) => Object.keys(s.faces));
+    expect([...names].sort()).toEqual(Object.keys(whole.faces).sort());
+    // Each share does some of the work.
+    for (const share of shares) expect(Object.keys(share.faces).length + (share.icons ? 1 : 0)).toBeGreaterThan(0);
+    const joined = Object.assign({}, ...shares.map((s) => s.faces)) as Share['faces'];
+    for (const [name, { face, file }] of Object.entries(whole.faces)) {
+      expect(joined[name]!.face).toBe(face);
+      expect(readFileSync(joined[name]!.file).equals(readFileSync(file))).toBe(true);
+    }
+    const icons = shares.find((s) => s.icons !== null)!.icons!;
+    expect(readFileSync(icons.file).equals(readFileSync(whole.icons!.file))).toBe(true);
+  }, 60_000);
+});

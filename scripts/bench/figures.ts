@@ -1,6 +1,6 @@
 /** The bench's figures by name, as `--only` takes them, and which builds each one needs. */
 
-export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'launch-tap', 'drawer', 'content', 'heap', 'soak', 'search', 'worker'] as const;
+export const FIGURES = ['first-load', 'first-dashboard', 'slow-4g', 'growth', 'tap', 'launch-tap', 'drawer', 'content', 'heap', 'soak', 'search', 'worker', 'cached-site', 'many-apps'] as const;
 export type Figure = (typeof FIGURES)[number];
 
 /** What each figure measures, for the usage text and for an unknown name's error. */
@@ -17,6 +17,8 @@ export const FIGURE_HELP: Readonly<Record<Figure, string>> = {
   soak: 'JS heap at home after 1,000 seeded random steps against after 10',
   search: 'typing into search at 10,000 routes, ×4: letters echoed later than two frames',
   worker: 'first dashboard of a first visit to the sample built with its service worker against the same build without it, ×1 and ×4',
+  'cached-site': '`npm run build` of a new app folder with the runtime cached, launch screen included: the sample and 10,000 routes',
+  'many-apps': '`npm run build -- --apps` over 100 new app folders of the sample\'s size, with the runtime cached',
 };
 
 /** The figures of a `--only` list (comma-separated names); every figure when there is no list. */
@@ -47,10 +49,12 @@ export interface BuildNeeds {
 
 /**
  * What to build for `figures`: the references for the first-dashboard figures; the larger apps
- * for growth; the largest of `sizes` alone for search typing, which takes the growth app's build.
+ * for growth; the largest of `sizes` alone for search typing, which takes the growth app's build,
+ * and for the cached site's build, which takes its app folder.
  */
 export function buildNeeds(figures: ReadonlySet<Figure>, sizes: readonly number[]): BuildNeeds {
-  const growthSizes = figures.has('growth') ? [...sizes] : figures.has('search') && sizes.length > 0 ? [Math.max(...sizes)] : [];
+  const largestOnly = (figures.has('search') || figures.has('cached-site')) && sizes.length > 0;
+  const growthSizes = figures.has('growth') ? [...sizes] : largestOnly ? [Math.max(...sizes)] : [];
   return {
     references: figures.has('first-load') || figures.has('first-dashboard') || figures.has('slow-4g'),
     growthSizes,

@@ -3,9 +3,9 @@
 export interface GoalRow {
   /** What is compared, as the table names it. */
   label: string;
-  /** The figure (a ratio, milliseconds, or a count of events); undefined when this run did not measure it. */
+  /** The figure (a ratio, milliseconds, seconds, or a count of events); undefined when this run did not measure it. */
   value: number | undefined;
-  unit: 'ratio' | 'ms' | 'count';
+  unit: 'ratio' | 'ms' | 's' | 'count';
   /** The goal is met when the figure is at most this. */
   target: number;
   /** What the figure is made of (the medians it divides), or why it is missing. */
@@ -16,7 +16,8 @@ export function goalMet(row: GoalRow): boolean | undefined {
   return row.value === undefined ? undefined : row.value <= row.target;
 }
 
-const show = (value: number, unit: GoalRow['unit']): string => (unit === 'ratio' ? `${value.toFixed(2)}×` : unit === 'ms' ? `${value.toFixed(0)} ms` : value.toFixed(0));
+const show = (value: number, unit: GoalRow['unit']): string =>
+  unit === 'ratio' ? `${value.toFixed(2)}×` : unit === 'ms' ? `${value.toFixed(0)} ms` : unit === 's' ? `${value.toFixed(1)} s` : value.toFixed(0);
 
 export function goalLines(rows: readonly GoalRow[]): string[] {
   const width = Math.max(...rows.map((r) => r.label.length));

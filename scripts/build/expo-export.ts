@@ -1,13 +1,10 @@
 import { spawn } from 'node:child_process';
-import { cp, mkdir, readdir, readFile, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BRIDGE_PATH, checkedBridgeScript, withContentHead } from '../../src/platform/webview/content-policy';
-import { writeBundleParts } from './bundle-parts';
-import { writeLaunchScreen } from './launch-screen';
-import { writeConfigDocument } from './config-document';
-import { writeHostingFiles } from './static-hosting';
-import { writeInstallableSite, type WebBuildOptions } from './web-app';
+import { writeAppSite, type AppSiteOptions } from './app-site';
+import { bundleEnvironment, ensureRuntime, runtimeKey, type Runtime } from './runtime-cache';
+import type { WebBuildOptions } from './web-app';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
 
@@ -41,33 +38,38 @@ export function run(command: string, args: string[], env: NodeJS.ProcessEnv, qui
   });
 }
 
-async function exists(p: string): Promise<boolean> {
-  return stat(p).then(
-    () => true,
-    () => false,
-  );
+/** Where the web runtimes are kept: `WEB_RUNTIME_CACHE`, else `.expo/web-runtime` of the project. */
+export function runtimeCacheDir(env: NodeJS.ProcessEnv = process.env): string {
+  return env.WEB_RUNTIME_CACHE ? path.resolve(env.WEB_RUNTIME_CACHE) : path.join(ROOT, '.expo', 'web-runtime');
 }
 
-/** The HTML files of an app folder's packaged folders, relative to the folder. */
-async function packagedPages(appDir: string): Promise<string[]> {
-  const pages: string[] = [];
-  for (const folder of ['downloaded_assets', 'assets']) {
-    if (!(await exists(path.join(appDir, folder)))) continue;
-    const entries = await readdir(path.join(appDir, folder), { recursive: true, withFileTypes: true });
-    for (const entry of entries) {
-      if (entry.isFile() && /\.html?$/i.test(entry.name)) pages.push(path.relative(appDir, path.join(entry.parentPath, entry.name)));
-    }
-  }
-  return pages;
+/** The key of the web runtime this project makes now (runtime-cache.ts). */
+export function webRuntimeKey(env: NodeJS.ProcessEnv = process.env): string {
+  return runtimeKey(ROOT, bundleEnvironment(env, WEB_TREE_SHAKING));
 }
 
 /**
- * Exports one app folder for a platform into `outDir`. For the web the app's page folders,
- * pictures and error page are served beside the bundle, at the same relative paths, each HTML
- * page with the content view's policy and bridge put first (see src/platform/webview/README.md),
- * the configuration document is a file of its own that index.html fetches (config-document.ts),
- * the entry bundle is loaded as a few files compiled as they stream in (bundle-parts.ts), and the
- * page paints the home dashboard before the bundle has run (launch-screen.ts).
+ * The web runtime, from the cache or exported by Metro (with `appDir` as the app folder Expo's
+ * configuration reads, which reaches nothing of the bundle). `fresh` exports even when cached.
+ */
+export function webRuntime(appDir: string, quiet = false, fresh = false): Promise<Runtime> {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  // The web bundle is tree-shaken: it drops most of the SDKs' unused code (a third of the bundle).
+  const env = { ...offlineEnv(appDir), ...WEB_TREE_SHAKING };
+  return ensureRuntime({
+    root: ROOT,
+    cacheDir: runtimeCacheDir(),
+    key: webRuntimeKey(),
+    fresh,
+    exportInto: (dir) => run(expo, ['export', '--platform', 'web', '--output-dir', dir], env, quiet),
+  });
+}
+
+/**
+ * Exports one app folder for a platform into `outDir`. For the web: the web runtime, taken from
+ * the cache when this project's runtime is there (no Metro run) or exported first, then the
+ * app's own files (app-site.ts); `web.freshRuntime` exports the runtime again and replaces the
+ * cached copy. Android and iOS: Metro's export with the configuration compiled in.
  */
 export async function exportApp(
   appDir: string,
@@ -75,32 +77,15 @@ export async function exportApp(
   outDir: string,
   quiet = false,
   web: WebBuildOptions = {},
+  site: AppSiteOptions = {},
 ): Promise<void> {
+  if (platform === 'web') {
+    const runtime = await webRuntime(appDir, quiet, web.freshRuntime ?? false);
+    await writeAppSite(runtime.dir, appDir, outDir, web, site);
+    return;
+  }
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  // The web bundle is tree-shaken: it drops most of the SDKs' unused code (a third of the bundle).
-  const env = platform === 'web' ? { ...offlineEnv(appDir), ...WEB_TREE_SHAKING } : offlineEnv(appDir);
-  await run(expo, ['export', '--platform', platform, '--output-dir', outDir], env, quiet);
-  if (platform === 'web') {
-    await writeBundleParts(outDir);
-    for (const folder of ['downloaded_assets', 'assets']) {
-      const from = path.join(appDir, folder);
-      if (await exists(from)) await cp(from, path.join(outDir, folder), { recursive: true });
-    }
-    for (const page of await packagedPages(appDir)) {
-      const file = path.join(outDir, page);
-      await writeFile(file, withContentHead(await readFile(file)));
-    }
-    const bridge = await readFile(path.join(ROOT, 'src', 'platform', 'webview', 'content-bridge.js'), 'utf8');
-    await writeFile(path.join(outDir, BRIDGE_PATH.slice(1)), checkedBridgeScript(bridge));
-    await writeConfigDocument(appDir, outDir);
-    // Then the manifest, icons and the app's head in index.html, then the launch screen taken
-    // from the finished site; 404.html is a copy of the finished index.html; last the worker,
-    // whose precache list is every file as deployed.
-    await writeInstallableSite(appDir, outDir, web, async () => {
-      await writeLaunchScreen(outDir);
-      await writeHostingFiles(outDir);
-    });
-  }
+  await run(expo, ['export', '--platform', platform, '--output-dir', outDir], offlineEnv(appDir), quiet);
 }

@@ -14,7 +14,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/start/launch-screen-ids';
@@ -154,10 +154,10 @@ const SCREEN_DRAWN = `(async () => {
  * page is not a dashboard. Nothing leaves the machine: requests to any other origin (telemetry,
  * error reports, ads) are refused, and the service worker is not registered.
  */
-export async function takeLaunchScreen(outDir: string, executablePath: string): Promise<LaunchScreen | null> {
+export async function takeLaunchScreen(outDir: string, executablePath: string, started?: Promise<Browser>): Promise<LaunchScreen | null> {
   const server = createStaticServer(outDir);
   const origin = `http://127.0.0.1:${await listen(server, 0)}`;
-  const browser = await chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+  const browser = await (started ?? launchBuildBrowser(executablePath));
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
     await context.route('**/*', (route) => (route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort()));
@@ -174,6 +174,26 @@ export async function takeLaunchScreen(outDir: string, executablePath: string): 
     await browser.close();
     server.close();
   }
+}
+
+/** The headless Chromium the launch screen is taken in. */
+export async function launchBuildBrowser(executablePath: string): Promise<Browser> {
+  // Loaded when needed: the driver takes a third of a second to load.
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
+}
+
+/**
+ * The build's browser started now, to be handed to writeLaunchScreen once the site is written
+ * (it starts while the rest of the site is made); null without Chromium. A browser that is never
+ * handed on must be closed by the caller.
+ */
+export function startBuildBrowser(): Promise<Browser> | null {
+  const executablePath = findChromium();
+  if (executablePath === null) return null;
+  const started = launchBuildBrowser(executablePath);
+  started.catch(() => {});
+  return started;
 }
 
 /**
@@ -224,9 +244,10 @@ export function withLaunchScreen(html: string, screen: LaunchScreen): string {
 /**
  * Writes the launch screen into the built site's index.html; none when the home page is not a
  * dashboard. Without Chromium, or when the home page did not show in it, the build goes on
- * without one (the app starts as before, from a blank page), and says so.
+ * without one (the app starts as before, from a blank page), and says so. `started` is a browser
+ * from startBuildBrowser, which this closes.
  */
-export async function writeLaunchScreen(outDir: string, log: (line: string) => void = console.warn): Promise<void> {
+export async function writeLaunchScreen(outDir: string, log: (line: string) => void = console.warn, started?: Promise<Browser> | null): Promise<void> {
   const executablePath = findChromium();
   if (executablePath === null) {
     log('No Chromium found (CHROMIUM_PATH or PATH): the web build has no launch screen; its first screen is drawn when the bundle has run.');
@@ -234,7 +255,7 @@ export async function writeLaunchScreen(outDir: string, log: (line: string) => v
   }
   let screen: LaunchScreen | null;
   try {
-    screen = await takeLaunchScreen(outDir, executablePath);
+    screen = await takeLaunchScreen(outDir, executablePath, started ?? undefined);
   } catch (error) {
     log(`The web build has no launch screen: ${error instanceof Error ? error.message : String(error)}`);
     return;

@@ -14,10 +14,10 @@
  * app, whose own requests the worker answers.
  */
 import { createHash } from 'node:crypto';
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
-
-import { generateSW } from 'workbox-build';
 
 import { PACKAGED_FILE_HEADERS, PACKAGED_FOLDERS } from './static-hosting';
 import { normaliseBasePath } from './web-app-manifest';
@@ -111,58 +111,129 @@ self.addEventListener('activate', (event) => {
 
 export type ServiceWorkerResult = { file: string; precached: number; bytes: number };
 
+/** Files of the site the worker does not precache: itself, its app folder script, source maps, Expo's metadata. */
+const isLeftOut = (file: string): boolean => file === SERVICE_WORKER_FILE || file === APP_FOLDER_SCRIPT || file === 'metadata.json' || file.endsWith('.map');
+/** The bundle and Expo's assets carry their content hash in their names: no revision needed. */
+const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/;
+const MAX_PRECACHED_BYTES = 64 * 1024 * 1024;
+
+/** Stand-ins in the worker made once: its precache list and its cache's name. */
+const LIST_MARK = '/__precache-list__';
+const REVISION_MARK = '__precache-revision__';
+const CACHE_ID_MARK = '__precache-cache-id__';
+
+const ROOT = path.resolve(__dirname, '..', '..');
+const TEMPLATES = path.join(ROOT, '.expo', 'web-worker');
+const templates = new Map<string, Promise<string>>();
+
 /**
- * Generates the worker into a built site (after every other file of the site is written, so
- * the precache list is the site as deployed).
+ * The worker as Workbox generates it for a site at `base`, with one stand-in entry as its
+ * precache list and a stand-in cache name. Workbox bundles and minifies the worker each time it
+ * generates one (a second for the sample, several for a large app); everything but the list and
+ * the name is the same for every site, so it is generated once and kept (by Workbox's version,
+ * the base and this file).
+ */
+function workerTemplate(base: string): Promise<string> {
+  const version = (JSON.parse(readFileSync(require.resolve('workbox-build/package.json'), 'utf8')) as { version: string }).version;
+  const key = createHash('sha256').update(`${version}\n${base}\n`).update(readFileSync(__filename)).digest('hex').slice(0, 32);
+  const known = templates.get(key);
+  if (known) return known;
+  const made = (async () => {
+    const file = path.join(TEMPLATES, `${key}.js`);
+    if (existsSync(file)) return readFile(file, 'utf8');
+    // Loaded only here: Workbox's bundler and minifier take half a second to load.
+    const { generateSW } = await import('workbox-build');
+    const empty = await mkdtemp(path.join(tmpdir(), 'worker-template-'));
+    try {
+      const folders = PACKAGED_FOLDERS.map(escapeRegExp).join('|');
+      const { warnings } = await generateSW({
+        additionalManifestEntries: [{ url: LIST_MARK, revision: REVISION_MARK }],
+        // The list is the site's (writeServiceWorker): Workbox globs nothing.
+        globDirectory: empty,
+        globPatterns: [],
+        swDest: path.join(empty, SERVICE_WORKER_FILE),
+        importScripts: [`${base}${APP_FOLDER_SCRIPT}`],
+        // One cache per app, so two apps served from one origin keep their files apart.
+        cacheId: CACHE_ID_MARK,
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_BYTES,
+        // Packaged links may carry queries and fragments: the file is the same whatever the query.
+        ignoreURLParametersMatching: [/.*/],
+        // A folder address or an address without ".html" is no packaged file (as on a phone).
+        directoryIndex: null,
+        // The app's own routes open the app shell; the app folder's files and other files do not.
+        navigateFallback: `${base}index.html`,
+        navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(base)}(${folders})/`), /\/[^/]+\.[^/]+$/],
+        // A new build waits until no page of the app is open, then replaces the old one whole.
+        skipWaiting: false,
+        // The first visit's page is served by the worker as soon as it is installed.
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+        inlineWorkboxRuntime: true,
+        mode: 'production',
+        sourcemap: false,
+      });
+      for (const warning of warnings) console.warn(`service worker: ${warning}`);
+      const text = await readFile(path.join(empty, SERVICE_WORKER_FILE), 'utf8');
+      for (const mark of [LIST_MARK, REVISION_MARK, CACHE_ID_MARK]) {
+        if (text.split(mark).length !== 2) throw new Error(`the generated worker does not hold ${mark} once: Workbox's output changed`);
+      }
+      await mkdir(TEMPLATES, { recursive: true });
+      const partial = `${file}.${process.pid}.partial`;
+      await writeFile(partial, text);
+      await rename(partial, file);
+      return text;
+    } finally {
+      await rm(empty, { recursive: true, force: true });
+    }
+  })();
+  made.catch(() => templates.delete(key));
+  templates.set(key, made);
+  return made;
+}
+
+/** A precache entry as the minified worker writes it. */
+const entryText = (url: string, revision: string | null): string => `{url:${JSON.stringify(url)},revision:${revision === null ? 'null' : JSON.stringify(revision)}}`;
+
+/**
+ * Writes the worker into a built site (after every other file of the site is written, so the
+ * precache list is the site as deployed): every file but the worker's own, source maps and
+ * Expo's metadata, each with the digest of its content as its revision unless its name carries
+ * one already, the way Workbox lists a site (Workbox's glob passes over folders whose names start
+ * with a dot; here they are listed like the others).
  */
 export async function writeServiceWorker(outDir: string, options: { basePath?: string; cacheId: string }): Promise<ServiceWorkerResult> {
   const base = normaliseBasePath(options.basePath ?? '/');
-  const files = await listFiles(outDir);
+  const files = (await listFiles(outDir)).sort();
   const appFiles = files.filter((file) => PACKAGED_FOLDERS.some((folder) => file.startsWith(`${folder}/`)));
   await writeFile(path.join(outDir, APP_FOLDER_SCRIPT), appFolderScript(base, appFiles));
-  const folders = PACKAGED_FOLDERS.map(escapeRegExp).join('|');
-  // Workbox's glob passes over folders whose names start with a dot (the export keeps the
-  // build's font subsets under assets/.expo/…): those files join the list by hand, each with
-  // the hash of its content as its revision.
-  const hidden = files.filter((file) => file.split('/').some((part) => part.startsWith('.')) && !file.endsWith('.map'));
-  const additionalManifestEntries = await Promise.all(
-    hidden.map(async (file) => ({
-      url: `${base}${file}`,
-      revision: createHash('md5').update(await readFile(path.join(outDir, file))).digest('hex'),
-    })),
-  );
-  const { count, size, warnings } = await generateSW({
-    additionalManifestEntries,
-    globDirectory: outDir,
-    globPatterns: ['**/*'],
-    globIgnores: [SERVICE_WORKER_FILE, APP_FOLDER_SCRIPT, '**/*.map', 'metadata.json'],
-    swDest: path.join(outDir, SERVICE_WORKER_FILE),
-    modifyURLPrefix: { '': base },
-    importScripts: [`${base}${APP_FOLDER_SCRIPT}`],
-    // One cache per app, so two apps served from one origin keep their files apart.
-    cacheId: options.cacheId,
-    // The bundle and Expo's assets carry their content hash in their names: no revision needed.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\.[a-z0-9]+$|-[0-9a-f]{16,}\.js$/,
-    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
-    // Packaged links may carry queries and fragments: the file is the same whatever the query.
-    ignoreURLParametersMatching: [/.*/],
-    // A folder address or an address without ".html" is no packaged file (as on a phone).
-    directoryIndex: null,
-    // The app's own routes open the app shell; the app folder's files and other files do not.
-    navigateFallback: `${base}index.html`,
-    navigateFallbackDenylist: [new RegExp(`^${escapeRegExp(base)}(${folders})/`), /\/[^/]+\.[^/]+$/],
-    // A new build waits until no page of the app is open, then replaces the old one whole.
-    skipWaiting: false,
-    // The first visit's page is served by the worker as soon as it is installed.
-    clientsClaim: true,
-    cleanupOutdatedCaches: true,
-    inlineWorkboxRuntime: true,
-    mode: 'production',
-    sourcemap: false,
-  });
-  for (const warning of warnings) console.warn(`service worker: ${warning}`);
-  return { file: SERVICE_WORKER_FILE, precached: count, bytes: size };
+  const template = await workerTemplate(base);
+  const listed = files.filter((file) => !isLeftOut(file));
+  let bytes = 0;
+  const entries: string[] = [];
+  // Read one after another with the synchronous calls: for the many small files of a large app
+  // several times faster than asynchronous reads.
+  for (const file of listed) {
+    const full = path.join(outDir, file);
+    const stats = statSync(full);
+    // A link to a folder (the platform's copy keeps those) is no file to precache.
+    if (!stats.isFile()) continue;
+    const size = stats.size;
+    if (size > MAX_PRECACHED_BYTES) {
+      console.warn(`service worker: ${file} is ${size} bytes, more than the ${MAX_PRECACHED_BYTES} the worker precaches: it is left out`);
+      continue;
+    }
+    bytes += size;
+    const url = `${base}${file}`;
+    entries.push(entryText(url, HASHED_NAME.test(url) ? null : createHash('md5').update(readFileSync(full)).digest('hex')));
+  }
+  entries.sort();
+  const mark = entryText(LIST_MARK, REVISION_MARK);
+  if (!template.includes(`[${mark}]`)) throw new Error("the generated worker's precache list is not written as expected: Workbox's output changed");
+  const text = template.replace(`[${mark}]`, () => `[${entries.join(',')}]`).replace(JSON.stringify(CACHE_ID_MARK), () => JSON.stringify(options.cacheId));
+  await writeFile(path.join(outDir, SERVICE_WORKER_FILE), text);
+  return { file: SERVICE_WORKER_FILE, precached: entries.length, bytes };
 }
+
 
 /** A build without the worker still answers its address, with one that removes an earlier worker. */
 export async function writeRemovingWorker(outDir: string): Promise<void> {

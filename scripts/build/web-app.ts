@@ -13,6 +13,8 @@ export type WebBuildOptions = {
   serviceWorker?: boolean;
   /** The folder of the site the app is served from. Default "/". */
   basePath?: string;
+  /** Export the web runtime with Metro even when it is cached (and replace the cached copy). */
+  freshRuntime?: boolean;
 };
 
 /**

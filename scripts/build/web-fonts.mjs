@@ -17,7 +17,7 @@
  * for every build.
  */
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -173,7 +173,67 @@ function writeNativeFonts(outDir, faces) {
   if (!existsSync(moduleFile) || readFileSync(moduleFile, 'utf8') !== module) writeWhole(moduleFile, module);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+/**
+ * The web site's font files of one app, for the site writer (scripts/build/app-site.ts): the
+ * same subsets as writeWebFonts makes, kept in `storeDir` under the digest of what makes them
+ * (the subsetter's version, the source face, the characters), so that apps with the same
+ * characters share them and builds running at once can share the folder. `share` = [k, n] makes
+ * only the k-th of n shares of the files (the icon font among them), so n processes can share
+ * the work; the caller joins their answers.
+ *
+ * Returns { faces: { name: { face, file } }, icons: { face, file } | null, unresolved }, where
+ * `face` is the name the site gives the file ("Lato_700Bold") and `file` the stored subset.
+ */
+export async function siteFonts(appDir, storeDir, [k, n] = [0, 1]) {
+  mkdirSync(storeDir, { recursive: true });
+  const document = JSON.parse(readFileSync(path.join(appDir, 'config.json'), 'utf8'));
+  const tool = require('subset-font/package.json').version;
+  const stored = async (key, make) => {
+    const file = path.join(storeDir, `${digest(key)}.woff2`);
+    if (!existsSync(file)) writeWhole(file, await make());
+    return file;
+  };
+  const text = rangeText(LATIN_RANGES) + textOf(documentCharacters(document, LATIN_RANGES));
+  const { faces, unresolved } = textFaces(document);
+  const iconSource = require.resolve(MATERIAL_ICONS);
+  // The work is shared by size (the largest file first, to the share with the least so far), the
+  // same way in every share, so the shares take about as long each.
+  const load = Array.from({ length: n }, () => 0);
+  const mineSet = new Set();
+  for (const source of [...new Set([iconSource, ...Object.values(faces)])].sort((a, b) => statSync(b).size - statSync(a).size || (a < b ? -1 : 1))) {
+    const least = load.indexOf(Math.min(...load));
+    load[least] += statSync(source).size;
+    if (least === k) mineSet.add(source);
+  }
+  let icons = null;
+  if (mineSet.has(iconSource)) {
+    const glyphs = [...new Set([...ownGlyphs(), ...documentGlyphs(document)])].sort((a, b) => a - b);
+    const file = await stored(['icons', tool, iconSource, glyphs.join(',')].join('\n'), () =>
+      subsetFont(readFileSync(iconSource), textOf(glyphs), { targetFormat: 'woff2' }),
+    );
+    icons = { face: 'MaterialIcons', file };
+  }
+  const sources = [...new Set(Object.values(faces))].sort().filter((source) => mineSet.has(source) && source !== iconSource);
+  const files = new Map();
+  for (const source of sources) {
+    files.set(source, await stored([tool, source, text].join('\n'), () => subsetFont(readFileSync(source), text, { targetFormat: 'woff2' })));
+  }
+  const mine = Object.keys(faces)
+    .sort()
+    .filter((name) => files.has(faces[name]))
+    .map((name) => [name, { face: path.basename(faces[name], '.ttf'), file: files.get(faces[name]) }]);
+  return { faces: Object.fromEntries(mine), icons, unresolved: k === 0 ? unresolved : [] };
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && process.argv[2] === '--site') {
+  // node scripts/build/web-fonts.mjs --site <app folder> <store folder> [<k> <n>]: siteFonts' answer as JSON.
+  const [appDir, storeDir, k = '0', n = '1'] = process.argv.slice(3);
+  if (!appDir || !storeDir) {
+    console.error('usage: node scripts/build/web-fonts.mjs --site <app folder> <store folder> [<share> <shares>]');
+    process.exit(2);
+  }
+  process.stdout.write(JSON.stringify(await siteFonts(path.resolve(appDir), path.resolve(storeDir), [Number(k), Number(n)])));
+} else if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const [appDir, outDir, sharedDir] = process.argv.slice(2);
   if (!appDir || !outDir || !sharedDir) {
     console.error("usage: node scripts/build/web-fonts.mjs <app folder> <app's out folder> <shared out folder>");

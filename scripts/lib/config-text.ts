@@ -3,6 +3,8 @@
  * quietly turn them into U+FFFD), and a document nested deeper than the format ever goes is cut
  * back before any check walks it.
  */
+import { isUtf8 } from 'node:buffer';
+
 import { fault, type ValidationFault } from './faults';
 import { isRecord, type PathSegment } from './json-path';
 
@@ -13,6 +15,9 @@ const REPLACEMENT = '\uFFFD';
 
 /** Byte offsets where a sequence that is not UTF-8 starts (the first `limit` of them). */
 export function invalidUtf8Offsets(bytes: Uint8Array, limit = 20): number[] {
+  // Almost every file is UTF-8 throughout: the platform's decoder says so at once, and only a
+  // file it refuses is walked byte by byte to find where.
+  if (isUtf8(bytes)) return [];
   const found: number[] = [];
   let i = 0;
   while (i < bytes.length && found.length < limit) {

@@ -38,6 +38,8 @@ describe('what a set of figures builds', () => {
     ['tap,content,heap', { references: false, growthSizes: [], drawerApp: false, workerBuild: false }],
     ['search,growth', { references: false, growthSizes: [1_000, 10_000], drawerApp: false, workerBuild: false }],
     ['worker', { references: false, growthSizes: [], drawerApp: false, workerBuild: true }],
+    ['cached-site', { references: false, growthSizes: [10_000], drawerApp: false, workerBuild: false }],
+    ['many-apps', { references: false, growthSizes: [], drawerApp: false, workerBuild: false }],
   ])('%s', (only, needs) => {
     expect(buildNeeds(parseOnly(only), sizes)).toEqual(needs);
   });
@@ -120,6 +122,8 @@ describe('the goals table', () => {
     [row(0, 'count', 0), true, '0', 'met'],
     [row(13, 'count', 0), false, '13', 'NOT MET'],
     [row(206, 'ms', 100), false, '206 ms', 'NOT MET'],
+    [row(2.44, 's', 3), true, '2.4 s', 'met'],
+    [row(121.5, 's', 120), false, '121.5 s', 'NOT MET'],
     [row(undefined, 'ms', 100), undefined, '—', 'not measured'],
   ])('shows %o', (goal, met, shown, status) => {
     expect(goalMet(goal)).toBe(met);
