@@ -14,6 +14,7 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import type * as PlaywrightCore from 'playwright-core';
 import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
@@ -179,7 +180,9 @@ export async function takeLaunchScreen(outDir: string, executablePath: string, s
 /** The headless Chromium the launch screen is taken in. */
 export async function launchBuildBrowser(executablePath: string): Promise<Browser> {
   // Loaded when needed: the driver takes a third of a second to load.
-  const { chromium } = await import('playwright-core');
+  // A require, not import(): the test runner's CommonJS loads it the same way.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { chromium } = require('playwright-core') as typeof PlaywrightCore;
   return chromium.launch({ executablePath, headless: true, args: [...CHROMIUM_ARGS] });
 }
 

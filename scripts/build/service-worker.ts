@@ -19,6 +19,7 @@ import { mkdir, mkdtemp, readdir, readFile, rename, rm, writeFile } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import type * as WorkboxBuild from 'workbox-build';
 import { PACKAGED_FILE_HEADERS, PACKAGED_FOLDERS } from './static-hosting';
 import { normaliseBasePath } from './web-app-manifest';
 
@@ -142,7 +143,9 @@ function workerTemplate(base: string): Promise<string> {
     const file = path.join(TEMPLATES, `${key}.js`);
     if (existsSync(file)) return readFile(file, 'utf8');
     // Loaded only here: Workbox's bundler and minifier take half a second to load.
-    const { generateSW } = await import('workbox-build');
+    // A require, not import(): the test runner's CommonJS loads it the same way.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { generateSW } = require('workbox-build') as typeof WorkboxBuild;
     const empty = await mkdtemp(path.join(tmpdir(), 'worker-template-'));
     try {
       const folders = PACKAGED_FOLDERS.map(escapeRegExp).join('|');
