@@ -3,6 +3,7 @@ import type { AppConfig } from '../../config/types';
 import { imageUri, preloadPicture } from '../../platform/assets';
 import type { AppHost } from './app-host';
 import { preloadLaterParts } from './later-parts';
+import { preloadLaterViews as preloadPageViews } from '../../pages/later-views';
 import { RootApp } from '../RootApp';
 import type { Runtime } from '../runtime';
 
@@ -31,6 +32,13 @@ export function attachApp(runtime: Runtime, host: AppHost): void {
   const { firstPage } = platform;
   navigation.addObserver(analytics.observer);
   for (const picture of homePictures(config)) firstPage.holdFirstPageFor(preloadPicture(imageUri(picture)));
+  // A tile of the launch screen was tapped: its page opens once the app has taken over, and what
+  // it needs (the rest of the configuration, the pages' chunk) is fetched now, beside the first
+  // commit, rather than after it.
+  if (platform.launchTaps.peek()?.target === 'tile') {
+    void runtime.records.load();
+    preloadPageViews();
+  }
   host.attach(<RootApp runtime={runtime} />);
   if (config.flurryAndroidKey !== '' && config.flurryIosKey !== '') {
     analytics.setUpNamedEvents();

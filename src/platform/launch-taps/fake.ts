@@ -5,6 +5,7 @@ export function createFakeLaunchTaps(tap: LaunchTap | null = null) {
   let pending = tap;
   const fake = {
     takes: 0,
+    peek: (): LaunchTap | null => pending,
     take(): LaunchTap | null {
       fake.takes += 1;
       const taken = pending;

@@ -10,14 +10,15 @@ type TapGlobal = { [LAUNCH_TAP_GLOBAL]?: unknown };
  */
 export function createLaunchTaps(): LaunchTaps {
   let isTaken = false;
+  const recorded = (): unknown => (window as unknown as TapGlobal)[LAUNCH_TAP_GLOBAL];
   return {
+    peek: () => (isTaken || typeof window === 'undefined' ? null : parseLaunchTap(recorded())),
     take() {
       if (isTaken || typeof window === 'undefined') return null;
       isTaken = true;
-      const page = window as unknown as TapGlobal;
-      const recorded = page[LAUNCH_TAP_GLOBAL];
-      delete page[LAUNCH_TAP_GLOBAL];
-      return parseLaunchTap(recorded);
+      const tap = parseLaunchTap(recorded());
+      delete (window as unknown as TapGlobal)[LAUNCH_TAP_GLOBAL];
+      return tap;
     },
   } satisfies LaunchTaps;
 }

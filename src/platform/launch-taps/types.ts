@@ -12,4 +12,6 @@ export type LaunchTaps = {
    * have no such screen: always null.
    */
   take(): LaunchTap | null;
+  /** The tap recorded so far, left for `take` (null once taken). */
+  peek(): LaunchTap | null;
 };
