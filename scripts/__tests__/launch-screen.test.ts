@@ -26,7 +26,7 @@ describe('the launch screen in index.html', () => {
   it("is followed by the script that records a tap on it, which writes nothing into the page and runs nothing it reads", () => {
     const script = /<\/template><script>[^<]*<\/script><script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
     expect(script).toContain('document.getElementById("launch-screen")');
-    expect(script).toContain('window["__launchTap"]=p.t.getAttribute(a)');
+    expect(script).toContain('var v=p.t.getAttribute(a);window["__launchTap"]=v;');
     expect(script).not.toMatch(/innerHTML|outerHTML|insertAdjacent|document\.write|eval|Function\(|setAttribute|append/);
   });
 

@@ -19,6 +19,7 @@ import type { Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../e2e/support/chromium';
 import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/start/launch-screen-ids';
+import { REST_FILE, REST_GLOBAL } from '../../src/config/document-file';
 import { LAUNCH_TAP_ATTRIBUTE, LAUNCH_TAP_GLOBAL, LAUNCH_TAP_TILE_PREFIX } from '../../src/platform/launch-taps/launch-tap-names';
 import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
 import { createStaticServer, listen } from './static-server';
@@ -137,7 +138,11 @@ const RECORD_TAPS =
   `if(e.type==="pointerdown"){d=e.isPrimary&&e.button===0?{i:e.pointerId,x:e.clientX,y:e.clientY,t:at(e.clientX,e.clientY)}:null;return}` +
   `if(!d)return;if(e.type!=="pointermove"&&e.type!=="pointerup"){d=null;return}if(e.pointerId!==d.i)return;` +
   `if(Math.hypot(e.clientX-d.x,e.clientY-d.y)>${TAP_SLOP_PX}){d=null;return}if(e.type==="pointermove")return;` +
-  `var p=d;d=null;if(p.t&&at(e.clientX,e.clientY)===p.t)window[${JSON.stringify(LAUNCH_TAP_GLOBAL)}]=p.t.getAttribute(a)}` +
+  `var p=d;d=null;if(!p.t||at(e.clientX,e.clientY)!==p.t)return;var v=p.t.getAttribute(a);window[${JSON.stringify(LAUNCH_TAP_GLOBAL)}]=v;` +
+  // A tile's page needs the rest of the configuration: its fetch starts with the tap.
+  `if(v.indexOf(${JSON.stringify(LAUNCH_TAP_TILE_PREFIX)})===0&&!window[${JSON.stringify(REST_GLOBAL)}]){var u=${JSON.stringify(`/${REST_FILE}`)};` +
+  `window[${JSON.stringify(REST_GLOBAL)}]=fetch(u).then(function(r){if(!r.ok)throw new Error(u+" answered "+r.status);return r.json()});` +
+  `window[${JSON.stringify(REST_GLOBAL)}].catch(function(){})}}` +
   `n.forEach(function(k){addEventListener(k,h,{capture:true,passive:true})})})()`;
 
 /** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */

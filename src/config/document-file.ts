@@ -10,3 +10,8 @@ export const DOCUMENT_GLOBAL = '__appDocument';
  * holds the rest, fetched once the home dashboard is drawn or a page needs it.
  */
 export const REST_FILE = 'config-rest.json';
+/**
+ * The page global that holds the rest's fetch when the launch screen's script started it (a
+ * tile was tapped before the app took over: its page needs the rest at once).
+ */
+export const REST_GLOBAL = '__appRest';

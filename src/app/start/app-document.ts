@@ -1,4 +1,4 @@
-import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE } from '../../config/document-file';
+import { DOCUMENT_FILE, DOCUMENT_GLOBAL, REST_FILE, REST_GLOBAL } from '../../config/document-file';
 import type { AppDocument } from './app-document.types';
 
 /**
@@ -9,8 +9,16 @@ import type { AppDocument } from './app-document.types';
 export const appDocument: AppDocument = () => {
   const started = (globalThis as Record<string, unknown>)[DOCUMENT_GLOBAL];
   const document = started instanceof Promise ? (started as Promise<unknown>) : fetchJson(DOCUMENT_FILE);
-  return { kind: 'fetched', document, fetchRest: () => fetchJson(REST_FILE) };
+  return { kind: 'fetched', document, fetchRest: () => startedFetch(REST_GLOBAL) ?? fetchJson(REST_FILE) };
 };
+
+/** A fetch the page started before the bundle ran, taken once (a retry fetches afresh). */
+function startedFetch(global: string): Promise<unknown> | undefined {
+  const page = globalThis as Record<string, unknown>;
+  const started = page[global];
+  delete page[global];
+  return started instanceof Promise ? (started as Promise<unknown>) : undefined;
+}
 
 async function fetchJson(file: string): Promise<unknown> {
   const url = `/${file}`;
