@@ -7,19 +7,15 @@ import { readDocument } from './support/builds';
 import { launchChromium } from './support/chromium';
 import { frameAddress } from './support/frame-address';
 import { linkPages } from './support/link-pages';
+import { ERROR_MARKER, RECORD_LAUNCHES } from './support/content-page';
 import { serveBuild, type Site } from './support/site';
 
 const doc = readDocument();
 const { links, other, missing, dashboard } = linkPages(doc);
 const about = doc.routes.find((e) => e.page.route === '/about')!.page;
-const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
 
 let browser: Browser;
 let site: Site;
-
-// What the app hands to the platform: the browser build opens every outside URL in a new window.
-// In the app's window only: a content frame's own window.open is its bridge's.
-const RECORD_LAUNCHES = `if (window.top === window) { window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; }; }`;
 
 before(async () => {
   site = await serveBuild('links');

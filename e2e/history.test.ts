@@ -11,18 +11,15 @@ import { frameAddress } from './support/frame-address';
 import { HISTORY_FOLDER } from './support/history-pages';
 import { linkPages } from './support/link-pages';
 import { serveBuild, type Site } from './support/site';
+import { ERROR_MARKER, RECORD_LAUNCHES } from './support/content-page';
 import { FRAMED_NOTICE_TEXT } from '../src/platform/webview/framed-notice';
 
 const doc = readDocument();
 const { links, other } = linkPages(doc);
 const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page;
-const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
 
 let browser: Browser;
 let site: Site;
-
-// What the app hands to the platform (the browser build opens outside URLs in new windows).
-const RECORD_LAUNCHES = `if (window.top === window) { window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; }; }`;
 
 before(async () => {
   site = await serveBuild('links');

@@ -8,12 +8,12 @@ import { frameAddress } from './support/frame-address';
 import { hostilePages, OUTSIDE, type HostileFamily } from './support/hostile-pages';
 import { linkPages } from './support/link-pages';
 import { browserSession } from './support/site';
+import { ERROR_MARKER } from './support/content-page';
 
 const doc = readDocument();
 const pages = hostilePages(doc);
 const { other } = linkPages(doc);
 const home = doc.routes.find((e) => e.page.route === doc.homeRoute)!.page;
-const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
 const session = browserSession('links');
 
 // What the page tries to change in the app's own storage.

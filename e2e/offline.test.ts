@@ -15,14 +15,12 @@ import { CHROMIUM_ARGS, ensureChromium, launchChromium } from './support/chromiu
 import { frameAddress } from './support/frame-address';
 import { linkPages } from './support/link-pages';
 import { buildStamp, homeTitleOf } from './support/offline-pages';
+import { ERROR_MARKER, RECORD_LAUNCHES } from './support/content-page';
 
 const doc = E2E_BUILDS.offline(readDocument());
 const source = readDocument();
 const pages = doc.routes.map((e) => e.page);
 const { links, other, missing } = linkPages(doc);
-const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
-// In the app's window only: a content frame's own window.open is its bridge's.
-const RECORD_LAUNCHES = `if (window.top === window) { window.__launched = []; window.open = function (url) { window.__launched.push(String(url)); return null; }; }`;
 // What the page showed when the app registered its worker.
 const RECORD_REGISTRATION = `(() => {
   const container = navigator.serviceWorker;

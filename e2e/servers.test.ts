@@ -11,11 +11,11 @@ import { hostilePages } from './support/hostile-pages';
 import { findNginx, NGINX_SERVERS, serveCli, serveNginx, serveOwn, serveWithNotFoundPage } from './support/hosts';
 import { linkPages } from './support/link-pages';
 import type { Site } from './support/site';
+import { ERROR_MARKER } from './support/content-page';
 
 const doc = readDocument();
 const { links, missing } = linkPages(doc);
 const own = hostilePages(doc).own;
-const ERROR_MARKER = 'velmar_sys_pelurio_error_page';
 const ERROR_TITLE = 'This page could not be loaded';
 
 /**

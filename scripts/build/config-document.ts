@@ -16,11 +16,16 @@ import { splitDocument } from '../../src/config/start-document';
  * unhandled rejection before the app has read it.
  */
 export function documentFetchScript(): string {
-  const url = JSON.stringify(`/${DOCUMENT_FILE}`);
+  return `<script>${fetchStatement(DOCUMENT_GLOBAL, DOCUMENT_FILE)}</script>`;
+}
+
+/** The statement that puts the fetch of the site's `file`, read as JSON, into the page global `global`. */
+export function fetchStatement(global: string, file: string): string {
+  const url = JSON.stringify(`/${file}`);
   return (
-    `<script>window.${DOCUMENT_GLOBAL}=fetch(${url}).then(function(r){` +
+    `window.${global}=fetch(${url}).then(function(r){` +
     `if(!r.ok)throw new Error(${url}+" answered "+r.status);return r.json()});` +
-    `window.${DOCUMENT_GLOBAL}.catch(function(){});</script>`
+    `window.${global}.catch(function(){});`
   );
 }
 

@@ -22,6 +22,7 @@ import { LAUNCH_FONTS_ID, LAUNCH_SCREEN_ID } from '../../src/app/start/launch-sc
 import { REST_FILE, REST_GLOBAL } from '../../src/config/document-file';
 import { LAUNCH_TAP_ATTRIBUTE, LAUNCH_TAP_GLOBAL, LAUNCH_TAP_TILE_PREFIX } from '../../src/platform/launch-taps/launch-tap-names';
 import { GRID_HEIGHT_RATIO, GRID_MAX_WIDTH, GRID_MIN_SIDE_WIDTH } from '../../src/pages/dashboard/grid-placement';
+import { fetchStatement } from './config-document';
 import { createStaticServer, listen } from './static-server';
 
 const TEMPLATE_ID = 'launch-screen-template';
@@ -140,9 +141,7 @@ const RECORD_TAPS =
   `if(Math.hypot(e.clientX-d.x,e.clientY-d.y)>${TAP_SLOP_PX}){d=null;return}if(e.type==="pointermove")return;` +
   `var p=d;d=null;if(!p.t||at(e.clientX,e.clientY)!==p.t)return;var v=p.t.getAttribute(a);window[${JSON.stringify(LAUNCH_TAP_GLOBAL)}]=v;` +
   // A tile's page needs the rest of the configuration: its fetch starts with the tap.
-  `if(v.indexOf(${JSON.stringify(LAUNCH_TAP_TILE_PREFIX)})===0&&!window[${JSON.stringify(REST_GLOBAL)}]){var u=${JSON.stringify(`/${REST_FILE}`)};` +
-  `window[${JSON.stringify(REST_GLOBAL)}]=fetch(u).then(function(r){if(!r.ok)throw new Error(u+" answered "+r.status);return r.json()});` +
-  `window[${JSON.stringify(REST_GLOBAL)}].catch(function(){})}}` +
+  `if(v.indexOf(${JSON.stringify(LAUNCH_TAP_TILE_PREFIX)})===0&&!window.${REST_GLOBAL}){${fetchStatement(REST_GLOBAL, REST_FILE)}}}` +
   `n.forEach(function(k){addEventListener(k,h,{capture:true,passive:true})})})()`;
 
 /** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */

@@ -8,7 +8,7 @@ import type {
   TileDocument,
 } from './document-schema';
 import { joinDocument, splitDocument, startPages, type RestDocument, type StartDocument } from './start-document';
-import { createThemeParts, deepFreeze, deriveTheme, type AppTheme, type PageTheme, type ThemeInput, type ThemeParts } from './theme';
+import { createThemeParts, deepFreeze, deriveTheme, type PageTheme, type ThemeInput, type ThemeParts } from './theme';
 import type {
   AdKind,
   AdPlacementConfig,
@@ -109,7 +109,7 @@ export function loadStartedAppConfig(start: StartDocument): StartedAppConfig {
         rest.routes.map((entry) => entry.page.route),
         true,
       );
-      return records.config(table, drawerOf(records, start, rest.drawerEntries), config.theme);
+      return records.config(table, drawerOf(records, start, rest.drawerEntries));
     },
   });
 }
@@ -129,8 +129,8 @@ type Records = Readonly<{
   table(entries: readonly RouteEntry[], routes: readonly string[], isWhole: boolean): RouteTable;
   /** More page documents are at hand (the whole document's, a superset of the start's). */
   arrive(pageDocs: ReadonlyMap<string, PageDocument>): void;
-  /** The configuration over a route table and a drawer; `theme` shares an earlier configuration's. */
-  config(routes: RouteTable, drawer: DrawerMenu, theme?: AppTheme): AppConfig;
+  /** The configuration over a route table and a drawer; every other member is the same for each. */
+  config(routes: RouteTable, drawer: DrawerMenu): AppConfig;
 }>;
 
 /**
@@ -162,6 +162,27 @@ function createRecords(doc: StartDocument, startDocs: ReadonlyMap<string, PageDo
   const placements = (kind: AdKind, list: AppDocument['bannerPlacements']) =>
     Object.freeze(list.map((p) => Object.freeze({ kind, placementId: p.placementId, networkName: NETWORK_NAMES[kind] })));
 
+  // The members every configuration of the app shares: made once, for the start's and the whole one.
+  const members = {
+    appName: doc.appName,
+    appVersion: doc.appVersion,
+    versionCode: doc.versionCode,
+    packageName: doc.packageName,
+    builderVersion: doc.builderVersion,
+    interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
+    bannerPlacements: placements('banner', doc.bannerPlacements),
+    nativePlacements: placements('native', doc.nativePlacements),
+    interstitialDelay: doc.interstitialDelay,
+    homeRoute: doc.homeRoute,
+    ping: Object.freeze({ ...doc.ping }),
+    flurryAndroidKey: doc.flurryAndroidKey,
+    flurryIosKey: doc.flurryIosKey,
+    ratePrompt: Object.freeze({ ...doc.ratePrompt }),
+    errorReporting: Object.freeze({ ...doc.errorReporting }),
+    projectId: doc.projectId,
+    fontFaces: Object.freeze([...doc.fontFaces]),
+    theme: deriveTheme(themeInput, themeParts),
+  };
   const resolutions: Resolutions = new Map();
 
   return {
@@ -169,29 +190,7 @@ function createRecords(doc: StartDocument, startDocs: ReadonlyMap<string, PageDo
     entry: (entryDoc) => routeEntry(entryDoc, page),
     table: (entries, routes, isWhole) => createRouteTable(entries, routes, resolutions, isWhole),
     arrive: (more) => void pageDocs.unshift(more),
-    config: (routes, drawer, theme = deriveTheme(themeInput, themeParts)) =>
-      Object.freeze({
-        appName: doc.appName,
-        appVersion: doc.appVersion,
-        versionCode: doc.versionCode,
-        packageName: doc.packageName,
-        builderVersion: doc.builderVersion,
-        routes,
-        theme,
-        drawer,
-        interstitialPlacements: placements('interstitial', doc.interstitialPlacements),
-        bannerPlacements: placements('banner', doc.bannerPlacements),
-        nativePlacements: placements('native', doc.nativePlacements),
-        interstitialDelay: doc.interstitialDelay,
-        homeRoute: doc.homeRoute,
-        ping: Object.freeze({ ...doc.ping }),
-        flurryAndroidKey: doc.flurryAndroidKey,
-        flurryIosKey: doc.flurryIosKey,
-        ratePrompt: Object.freeze({ ...doc.ratePrompt }),
-        errorReporting: Object.freeze({ ...doc.errorReporting }),
-        projectId: doc.projectId,
-        fontFaces: Object.freeze([...doc.fontFaces]),
-      } satisfies AppConfig),
+    config: (routes, drawer) => Object.freeze({ ...members, routes, drawer } satisfies AppConfig),
   };
 }
 

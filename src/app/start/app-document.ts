@@ -7,12 +7,11 @@ import type { AppDocument } from './app-document.types';
  * fetches it now. The rest is fetched when the app asks for it.
  */
 export const appDocument: AppDocument = () => {
-  const started = (globalThis as Record<string, unknown>)[DOCUMENT_GLOBAL];
-  const document = started instanceof Promise ? (started as Promise<unknown>) : fetchJson(DOCUMENT_FILE);
+  const document = startedFetch(DOCUMENT_GLOBAL) ?? fetchJson(DOCUMENT_FILE);
   return { kind: 'fetched', document, fetchRest: () => startedFetch(REST_GLOBAL) ?? fetchJson(REST_FILE) };
 };
 
-/** A fetch the page started before the bundle ran, taken once (a retry fetches afresh). */
+/** A fetch the page started before the bundle ran, taken once (a later load fetches afresh). */
 function startedFetch(global: string): Promise<unknown> | undefined {
   const page = globalThis as Record<string, unknown>;
   const started = page[global];
