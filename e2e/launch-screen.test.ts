@@ -142,17 +142,20 @@ describe('the launch screen', () => {
       assert.ok((seen.at?.tiles ?? 0) > 0, 'the grid was drawn');
       assert.equal(await page.locator('[role="heading"][aria-level="1"]').count(), 1, 'one heading once the app has drawn');
       // Its faces, declared again in the head, give way to the app's own once those have loaded:
-      // each family has one face, loaded, and the heading's face counts as there.
+      // each family is left with one face, loaded, and the heading's face counts as there. (The
+      // browser makes every face of the page anew, unloaded, whenever a face rule is added or
+      // removed, and loads it again when it is drawn: the faces are looked at once that has settled.)
       await page.locator('#launch-screen-fonts').waitFor({ state: 'detached' });
-      const faces = (await page.evaluate(`(() => {
+      const headingFaces = `(() => {
         const heading = document.querySelector('[role="heading"][aria-level="1"]');
         const font = getComputedStyle(heading).font;
         const family = getComputedStyle(heading).fontFamily.split(',')[0].trim();
         const faces = [];
         document.fonts.forEach((f) => { if (f.family === family) faces.push(f.status); });
         return { faces, check: document.fonts.check(font, heading.textContent) };
-      })()`)) as { faces: string[]; check: boolean };
-      assert.deepEqual(faces, { faces: ['loaded'], check: true });
+      })()`;
+      await page.waitForFunction(`(${headingFaces}).check`, undefined, { timeout: 5000 }).catch(() => undefined);
+      assert.deepEqual(await page.evaluate(headingFaces), { faces: ['loaded'], check: true });
       // The app works from there: its first button opens its page.
       await page.getByTestId('grid-tile').first().getByRole('button').click();
       await page.getByRole('heading', { name: home.title, exact: true, level: 1 }).waitFor({ state: 'hidden' });

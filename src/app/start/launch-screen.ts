@@ -13,7 +13,8 @@ export const dismissLaunchScreen: DismissLaunchScreen = () => {
   // have loaded (so no animation frame is drawn in a fallback face meanwhile), and each family is left
   // with the one face the app loads.
   const faces = document.getElementById(LAUNCH_FONTS_ID);
-  if (faces) void appFacesLoaded(faces).then(() => faces.remove());
+  // Asked after this commit: reading the face set makes the browser compute the page's style.
+  if (faces) setTimeout(() => void appFacesLoaded(faces).then(() => faces.remove()), APP_FACES_POLL_MS);
 };
 
 /** How long the screen's faces wait for the app to declare its own before they go anyway. */
@@ -46,11 +47,20 @@ async function appFacesLoaded(faces: HTMLElement): Promise<void> {
     return found;
   };
   const deadline = Date.now() + APP_FACES_WAIT_MS;
-  await Promise.all(
-    Array.from(declared, async ([family, count]) => {
-      while (ofFamily(family).length <= count && Date.now() < deadline) await new Promise((r) => setTimeout(r, APP_FACES_POLL_MS));
-      await Promise.all(ofFamily(family).map((face) => (face.status === 'loaded' ? undefined : face.load().catch(() => undefined))));
-    }),
-  );
-  await fonts.ready;
+  const pause = () => new Promise((r) => setTimeout(r, APP_FACES_POLL_MS));
+  for (;;) {
+    if (Date.now() >= deadline) return;
+    if (Array.from(declared).some(([family, count]) => ofFamily(family).length <= count)) {
+      await pause();
+      continue;
+    }
+    // The browser makes the faces of a style sheet anew when a rule is added to it (the font
+    // loader adds the later faces to the sheet of the first ones), and a new face starts out
+    // unloaded: the faces are looked up again until every one is in, and the caller removes
+    // the screen's right after that last look.
+    const pending = Array.from(declared.keys()).flatMap((family) => ofFamily(family).filter((face) => face.status === 'unloaded' || face.status === 'loading'));
+    if (pending.length === 0) return;
+    await Promise.all(pending.map((face) => face.load().catch(() => undefined)));
+    await fonts.ready;
+  }
 }
