@@ -121,6 +121,8 @@ const SOAK_READINGS = [10, 200, 1_000] as const;
 const SOAK_RUNS = { full: 2, quick: 1 } as const;
 /** A tap on the launch screen is timed at a mid-range phone's CPU rate, where the screen stays longest. */
 const LAUNCH_TAP_CPU = 4;
+/** Runs made again when the app took over before there was a launch screen to tap. */
+const LAUNCH_TAP_RETRIES = 3;
 /** Typing into search is timed at a mid-range phone's CPU rate. */
 const SEARCH_TYPING_CPU = 4;
 /** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
@@ -602,6 +604,7 @@ async function measureAndReport(built: Built): Promise<number> {
   let heap: { runs: HeapRun[]; growth: ReturnType<typeof heapGrowth> } | undefined;
   let soak: SoakRun[] | undefined;
   let launchTaps: LaunchTapRun[] | undefined;
+  let launchTapsTakenOver = 0;
   let typing: TypingFigure | undefined;
   const typingSite = [...growthSites].sort((a, b) => (b.routes ?? 0) - (a.routes ?? 0))[0];
   try {
@@ -683,10 +686,15 @@ async function measureAndReport(built: Built): Promise<number> {
       try {
         launchTaps = await timed(`measured taps on the launch screen ×${LAUNCH_TAP_CPU} (${options.runs} runs)`, async () => {
           const runs: LaunchTapRun[] = [];
-          for (let i = 0; i < options.runs; i++) {
+          // A run in which the app took over before its launch screen was painted has nothing to
+          // tap: it is made again, a few times at most.
+          for (let attempts = 0; runs.length < options.runs && attempts < options.runs + LAUNCH_TAP_RETRIES; attempts++) {
             if (!sample.url) throw new Error(`${sample.label} is not served`);
-            runs.push(await measureLaunchTap(browser, sample.url, { headingText: sample.headingText, pictures: sample.pictures }, LAUNCH_TAP_CPU));
+            const run = await measureLaunchTap(browser, sample.url, { headingText: sample.headingText, pictures: sample.pictures }, LAUNCH_TAP_CPU);
+            if (run === 'taken over') launchTapsTakenOver++;
+            else runs.push(run);
           }
+          if (runs.length === 0) throw new Error('the app took over before its launch screen was painted in every run');
           return runs;
         });
       } catch (error) {
@@ -943,7 +951,7 @@ async function measureAndReport(built: Built): Promise<number> {
   if (launchTaps) {
     const early = launchTaps.filter((run) => run.beforeTakeover);
     const lost = early.filter((run) => run.pageMs === undefined).length;
-    goals.push({ label: tapsLostLabel, value: lost, unit: 'count', target: 0, detail: `of ${early.length} taps made before the app took over (${launchTaps.length} runs)` });
+    goals.push({ label: tapsLostLabel, value: lost, unit: 'count', target: 0, detail: `of ${early.length} taps made before the app took over (${launchTaps.length} runs${launchTapsTakenOver > 0 ? `; ${launchTapsTakenOver} more found the app there before its launch screen` : ''})` });
     const after = early.flatMap((run) => (run.pageMs !== undefined && run.takeoverMs !== undefined ? [run.pageMs - run.takeoverMs] : []));
     // The goal: no later than the app's own first page plus one tap to a page.
     const allowance = tapX4 ?? GOALS.tapToPageX4Ms;

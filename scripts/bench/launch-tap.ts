@@ -48,7 +48,11 @@ const TAP_WATCHER = `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-export async function measureLaunchTap(browser: Browser, url: string, mark: DashboardMark, cpuRate: number): Promise<LaunchTapRun> {
+/**
+ * One run; 'taken over' when the app had already taken over by the time the screen was painted
+ * (nothing of the launch screen was left to tap).
+ */
+export async function measureLaunchTap(browser: Browser, url: string, mark: DashboardMark, cpuRate: number): Promise<LaunchTapRun | 'taken over'> {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   try {
     await context.addInitScript({ content: watcherScript(mark) });
@@ -61,12 +65,14 @@ export async function measureLaunchTap(browser: Browser, url: string, mark: Dash
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction('window.__benchDashboard && window.__benchDashboard.at !== undefined', undefined, { timeout: TIMEOUT_MS, polling: 'raf' });
     const target = await page.evaluate(() => {
+      if (!document.getElementById('launch-screen')) return 'taken over' as const;
       const tile = document.querySelector<HTMLElement>('#launch-screen [data-launch-tap^="tile:"]');
       if (!tile) return null;
       const box = tile.getBoundingClientRect();
       return { x: box.left + box.width / 2, y: box.top + box.height / 2, caption: (tile.textContent ?? '').trim() };
     });
-    if (!target) throw new Error(`no tile on the launch screen of ${url} (was the app taken over before its screen was painted?)`);
+    if (target === 'taken over') return target;
+    if (!target) throw new Error(`no tile on the launch screen of ${url}`);
     await page.evaluate(`window.__benchLaunchTap.text = ${JSON.stringify(target.caption)}`);
     await page.mouse.move(target.x, target.y);
     await page.mouse.down();

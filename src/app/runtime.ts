@@ -70,9 +70,22 @@ export type RuntimeOptions = Partial<{
  */
 function createNavigator(ref: Runtime['navigatorRef'], layers: Pick<Layers, 'whenSettled'>): Navigator {
   const pending: { route: string; contentPath?: string }[] = [];
+  let isWaiting = false;
   const flush = (): void => {
     if (!ref.isReady()) {
-      setTimeout(flush, 16);
+      // The container says when it is ready, in the effects of its first commit: pushed just after
+      // them, once the linking's start-up in that commit has recorded the first page in the
+      // browser's history. The timer is for a container that was ready once and is mounted again.
+      if (isWaiting) return;
+      isWaiting = true;
+      const retry = () => {
+        stopListening();
+        clearTimeout(timer);
+        isWaiting = false;
+        flush();
+      };
+      const stopListening = ref.addListener('ready', () => queueMicrotask(retry));
+      const timer = setTimeout(retry, 16);
       return;
     }
     for (const { route, contentPath } of pending.splice(0)) ref.dispatch(StackActions.push(route, contentPath === undefined ? undefined : { contentPath }));

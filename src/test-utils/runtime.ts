@@ -1,5 +1,4 @@
-import { createRuntime, type AnalyticsService, type RatePromptService, type Runtime } from '../app/runtime';
-import type { AppConfig } from '../config/types';
+import { createRuntime, type AnalyticsService, type ConfigSource, type RatePromptService, type Runtime } from '../app/runtime';
 import type { NavigationObserver } from '../navigation/navigation-service';
 import { createFakePlatform, type FakePlatform } from '../platform/fake';
 import { fixtureConfig } from './fixtures';
@@ -18,7 +17,7 @@ export type TestRuntime = Runtime & {
  * `diagnostics`, every log line (ad diagnostics included) is recorded there instead of printed.
  */
 export function createTestRuntime(
-  options: { config?: AppConfig; platform?: FakePlatform; diagnostics?: string[]; ratePrompt?: RatePromptService } = {},
+  options: { config?: ConfigSource; platform?: FakePlatform; diagnostics?: string[]; ratePrompt?: RatePromptService } = {},
 ): TestRuntime {
   const events: RecordedEvent[] = [];
   const calls: string[] = [];

@@ -1,10 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { loadStartedAppConfig } from '../../config/load-app-config';
+import { splitDocument } from '../../config/start-document';
 import type { DashboardButtonConfig, DashboardPageConfig } from '../../config/types';
+import { RECORDS_LOADING_TEXT } from '../../navigation/RecordsPending';
 import { createFakePlatform } from '../../platform/fake';
 import { createFakeLaunchTaps } from '../../platform/launch-taps/fake';
 import type { LaunchTap } from '../../platform/launch-taps/types';
 import { fixtureConfig, pageTitled } from '../../test-utils/fixtures';
+import { sampleDocument } from '../../test-utils/sample-config';
 import { createTestRuntime } from '../../test-utils/runtime';
 import { createAppHost } from '../start/app-host';
 import { startApp } from '../start/start-app';
@@ -60,5 +64,48 @@ describe('a tap on the launch screen', () => {
     expect(screen.queryByTestId('search-overlay')).toBeNull();
     expect(navigations(runtime)).toEqual([]);
     expect(runtime.platform.launchTaps.takes).toBe(1);
+  });
+});
+
+describe('a tap on a tile before the rest of the configuration has arrived', () => {
+  /** The sample started from its start document, with a rest the test hands over when it likes. */
+  function startedSample() {
+    const { start, rest } = splitDocument(sampleDocument());
+    const started = loadStartedAppConfig(start);
+    let deliver!: () => void;
+    const fetchRest = () => new Promise<unknown>((resolve) => (deliver = () => resolve(rest)));
+    const startHome = started.config.routes.find(started.config.homeRoute)!.page as DashboardPageConfig;
+    const tile = started.config.routes.resolveTiles(startHome).find((t): t is DashboardButtonConfig => t.kind === 'dashboardButton')!;
+    const platform = { ...createFakePlatform('web'), launchTaps: createFakeLaunchTaps({ target: 'tile', tileId: tile.id }) };
+    const runtime = createTestRuntime({ config: { started, fetchRest }, platform });
+    const host = createAppHost();
+    let isAttached = false;
+    const { attached } = startApp(runtime, host);
+    void attached.then(() => (isAttached = true));
+    return { runtime, host, tile, attached, isAttached: () => isAttached, deliver: () => deliver() };
+  }
+  const wait = (ms: number) => act(() => new Promise((done) => setTimeout(done, ms)));
+
+  it('attaches the app once the rest has come, and the page shows with no loading state', async () => {
+    const app = startedSample();
+    await wait(50);
+    expect(app.isAttached()).toBe(false);
+    expect(app.runtime.records.status().state).toBe('loading');
+    app.deliver();
+    await app.attached;
+    render(<app.host.Root />);
+    expect(screen.queryByLabelText(RECORDS_LOADING_TEXT)).toBeNull();
+    expect(await screen.findByRole('heading', { name: app.tile.targetPage.title })).toBeTruthy();
+    expect(navigations(app.runtime)).toHaveLength(1);
+  });
+
+  it('attaches the app after a little while when the rest is slow, and the page waits for it', async () => {
+    const app = startedSample();
+    await app.attached;
+    expect(app.runtime.records.status().state).toBe('loading');
+    render(<app.host.Root />);
+    expect(await screen.findByLabelText(RECORDS_LOADING_TEXT)).toBeTruthy();
+    await act(async () => app.deliver());
+    expect(await screen.findByRole('heading', { name: app.tile.targetPage.title })).toBeTruthy();
   });
 });

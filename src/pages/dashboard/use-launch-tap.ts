@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 
 import { useAppConfig } from '../../config/config-context';
 import type { DashboardPageConfig, TileConfig } from '../../config/types';
@@ -9,7 +9,8 @@ import { launchTapOpening } from './launch-tap-opening';
 
 /**
  * The home dashboard opens what the launch screen was tapped on before the app took over (on
- * the web): it asks once, after its first commit, when the launch screen has gone, and runs
+ * the web): it asks once, in its first commit, whose layout effects also take the launch screen
+ * away (so no tap falls between the two), and runs
  * the handler a tap on its own tile, menu button or search button runs.
  */
 export function useLaunchTap(page: DashboardPageConfig, tiles: readonly TileConfig[], openSearch: (() => void) | undefined): void {
@@ -19,7 +20,7 @@ export function useLaunchTap(page: DashboardPageConfig, tiles: readonly TileConf
   const drawer = useDrawerControl();
   const handlers = useRef({ tiles, openSearch, drawer });
   handlers.current = { tiles, openSearch, drawer };
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (page.route !== homeRoute) return;
     const { tiles: shown, openSearch: search, drawer: menu } = handlers.current;
     const open = launchTapOpening(launchTaps.take(), shown, {
