@@ -144,12 +144,38 @@ const RECORD_TAPS =
   `if(v.indexOf(${JSON.stringify(LAUNCH_TAP_TILE_PREFIX)})===0&&!window.${REST_GLOBAL}){${fetchStatement(REST_GLOBAL, REST_FILE)}}}` +
   `n.forEach(function(k){addEventListener(k,h,{capture:true,passive:true})})})()`;
 
-/** Waits in the page until the first screen is drawn whole: a level-1 heading, every picture decoded, the faces loaded, two frames. */
+/**
+ * Waits in the page until the first screen is drawn whole: a level-1 heading, every picture
+ * decoded, the faces loaded, two frames. The browser makes every face anew, unloaded, when the
+ * app's font loader adds its later faces (after the first page), and document.fonts.ready does
+ * not wait for a face nobody has asked for yet: the faces of the families the screen uses are
+ * loaded by hand, until two looks a little apart find them all loaded and no more of them.
+ */
 const SCREEN_DRAWN = `(async () => {
   const root = document.getElementById('root');
-  while (!root.querySelector('[role="heading"][aria-level="1"]')) await new Promise((r) => setTimeout(r, 20));
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  while (!root.querySelector('[role="heading"][aria-level="1"]')) await pause(20);
   await document.fonts.ready;
   await Promise.all(Array.from(root.querySelectorAll('img')).map((img) => img.decode().catch(() => {})));
+  const unquoted = (family) => family.trim().replace(/^["']|["']$/g, '');
+  const facesOnScreen = () => {
+    const families = new Set();
+    for (const el of root.querySelectorAll('*')) for (const f of getComputedStyle(el).fontFamily.split(',')) families.add(unquoted(f));
+    const faces = [];
+    document.fonts.forEach((face) => { if (families.has(unquoted(face.family))) faces.push(face); });
+    return faces;
+  };
+  let settled = 0;
+  let count = -1;
+  for (let look = 0; look < 40 && settled < 2; look++) {
+    const faces = facesOnScreen();
+    const pending = faces.filter((face) => face.status === 'unloaded' || face.status === 'loading');
+    settled = pending.length === 0 && faces.length === count ? settled + 1 : 0;
+    count = faces.length;
+    await Promise.all(pending.map((face) => face.load().catch(() => {})));
+    await document.fonts.ready;
+    await pause(50);
+  }
   for (let i = 0; i < 2; i++) await new Promise((r) => requestAnimationFrame(r));
   return true;
 })()`;
@@ -157,15 +183,30 @@ const SCREEN_DRAWN = `(async () => {
 /**
  * Opens the built site at `outDir` and takes its home dashboard's first screen; null when the home
  * page is not a dashboard. Nothing leaves the machine: requests to any other origin (telemetry,
- * error reports, ads) are refused, and the service worker is not registered.
+ * error reports, ads) are refused, and the service worker is not registered. The scripts that
+ * index.html does not name (the chunks the app fetches once its first page is shown) are held
+ * back until the screen is taken, so what they draw (the rate dialog's host, say) is never in it,
+ * however late the screen is taken.
  */
 export async function takeLaunchScreen(outDir: string, executablePath: string, started?: Promise<Browser>): Promise<LaunchScreen | null> {
   const server = createStaticServer(outDir);
   const origin = `http://127.0.0.1:${await listen(server, 0)}`;
   const browser = await (started ?? launchBuildBrowser(executablePath));
+  let screenTaken!: () => void;
+  const taken = new Promise<void>((resolve) => (screenTaken = resolve));
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-    await context.route('**/*', (route) => (route.request().url().startsWith(`${origin}/`) ? route.continue() : route.abort()));
+    const named = new Set(Array.from((await readFile(path.join(outDir, 'index.html'), 'utf8')).matchAll(/<script[^>]*\ssrc="([^"]+)"/g), (m) => m[1]));
+    await context.route('**/*', async (route) => {
+      const url = route.request().url();
+      if (!url.startsWith(`${origin}/`)) return route.abort();
+      const { pathname } = new URL(url);
+      if (pathname.endsWith('.js') && !named.has(pathname)) {
+        await taken;
+        return route.abort().catch(() => undefined);
+      }
+      return route.continue();
+    });
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -173,9 +214,10 @@ export async function takeLaunchScreen(outDir: string, executablePath: string, s
     await page.waitForFunction(SCREEN_DRAWN, undefined, { timeout: TIMEOUT_MS }).catch((error: unknown) => {
       throw new Error(`the home page did not show in the build's browser${errors.length ? ` (${errors.join('; ')})` : ''}: ${String(error)}`);
     });
-    const taken = (await page.evaluate(TAKE_SCREEN)) as TakenScreen | null;
-    return taken === null ? null : launchScreenMarkup(taken);
+    const screen = (await page.evaluate(TAKE_SCREEN)) as TakenScreen | null;
+    return screen === null ? null : launchScreenMarkup(screen);
   } finally {
+    screenTaken();
     await browser.close();
     server.close();
   }
