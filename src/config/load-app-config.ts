@@ -272,8 +272,8 @@ function drawerPageEntry(route: string, pageAt: PageAt): DrawerPageEntry {
 function buildPage(doc: PageDocument, themeInput: ThemeInput, themeParts: ThemeParts): PageConfig {
   const { theme, nativeAds, ...rest } = doc;
   const data = deepFreeze({ ...rest, nativeAds: nativeAds && { networks: nativeAds.networks } });
-  // Each page that has a theme gets a record of its own, derived again from the scheme when
-  // first read (the page's own view is the first to ask); its text styles are the app's shared ones.
+  // Each page that has a theme gets a record of its own when first read (the page's own view is
+  // the first to ask): its app bar, beside the members the app's scheme decides, shared with the app's.
   const themeOf = (): PageTheme | undefined => {
     if (!theme) return undefined;
     const appBar = theme.appBar;

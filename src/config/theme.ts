@@ -156,7 +156,12 @@ export type ThemeInput = Readonly<{
 export type ThemeParts = Readonly<{
   textStyleSet(styles: readonly TextStyleConfig[], color: Argb): TextStyleSet;
   fontsFor(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'];
+  /** The members the scheme, the text styles and the outline decide (all but the app bar), made by `make` once for those three. */
+  schemed(input: SchemeInput, make: () => SchemedTheme): SchemedTheme;
 }>;
+
+type SchemeInput = Pick<ThemeInput, 'colorScheme' | 'textStyles' | 'outline'>;
+type SchemedTheme = Omit<AppTheme, 'appBar'>;
 
 export function createThemeParts(): ThemeParts {
   const sets = new WeakMap<readonly TextStyleConfig[], Map<Argb, TextStyleSet>>();
@@ -166,7 +171,15 @@ export function createThemeParts(): ThemeParts {
     if (!made) table.set(styles, (made = new Map()));
     return made;
   };
+  const schemes = new WeakMap<ColorSchemeConfig, { input: SchemeInput; theme: SchemedTheme }[]>();
   return {
+    schemed(input, make) {
+      let made = schemes.get(input.colorScheme);
+      if (!made) schemes.set(input.colorScheme, (made = []));
+      let found = made.find((m) => m.input.textStyles === input.textStyles && m.input.outline === input.outline);
+      if (!found) made.push((found = { input, theme: make() }));
+      return found.theme;
+    },
     textStyleSet(styles, color) {
       const made = within(sets, styles);
       let set = made.get(color);
@@ -183,10 +196,26 @@ export function createThemeParts(): ThemeParts {
 }
 
 /**
- * Builds a theme from the colour scheme; every call makes a new, frozen record, whose text style
- * sets and fonts come from `parts` (shared with the other themes made from the same parts).
+ * Builds a theme from the colour scheme; every call makes a new, frozen record, whose members
+ * other than the app bar come from `parts` (shared with the other themes made from the same
+ * parts and the same scheme, text styles and outline: every page with a theme of its own).
  */
-export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: ThemeInput, parts: ThemeParts = createThemeParts()): AppTheme {
+export function deriveTheme({ colorScheme, textStyles, outline, appBar }: ThemeInput, parts: ThemeParts = createThemeParts()): AppTheme {
+  const schemed = parts.schemed({ colorScheme, textStyles, outline }, () => schemedTheme(colorScheme, textStyles, outline, parts));
+  return Object.freeze({
+    ...schemed,
+    appBar: deepFreeze(appBar && {
+      backgroundColor: cssColor(appBar.backgroundColor),
+      backgroundArgb: appBar.backgroundColor,
+      brightness: appBar.brightness,
+      iconStyle: appBar.iconStyle,
+      actionsIconStyle: appBar.actionsIconStyle,
+      titleStyle: resolveTextStyle(appBar.titleStyle),
+    }),
+  });
+}
+
+function schemedTheme(s: ColorSchemeConfig, textStyles: readonly TextStyleConfig[], outline: ShapeConfig, parts: ThemeParts): SchemedTheme {
   const dark = s.brightness === 'dark';
   const bar = dark ? s.surfaceColor : s.barColor;
   const onBar = dark ? s.onSurfaceColor : s.onBarColor;
@@ -240,14 +269,6 @@ export function deriveTheme({ colorScheme: s, textStyles, outline, appBar }: The
       bar: { color: onBar, opacity: 1, size: 20 },
     }),
     outline: deepFreeze(outline),
-    appBar: deepFreeze(appBar && {
-      backgroundColor: cssColor(appBar.backgroundColor),
-      backgroundArgb: appBar.backgroundColor,
-      brightness: appBar.brightness,
-      iconStyle: appBar.iconStyle,
-      actionsIconStyle: appBar.actionsIconStyle,
-      titleStyle: resolveTextStyle(appBar.titleStyle),
-    }),
   });
 }
 

@@ -87,6 +87,15 @@ describe('page themes of the sample', () => {
     expect(pages.find((p) => p.kind === 'about')?.theme).toBeUndefined();
   });
 
+  it("shares the app theme's members other than the app bar, so each page shown adds only its bar", () => {
+    const [first, second] = pages.filter((p) => p.kind === 'customPage').map((p) => p.theme!);
+    for (const theme of [first!, second!]) {
+      for (const key of ['paper', 'colors', 'text', 'icons', 'outline'] as const) expect(theme[key]).toBe(config.theme[key]);
+    }
+    expect(first!.appBar).not.toBe(second!.appBar);
+    expect(Object.isFrozen(first)).toBe(true);
+  });
+
   it('styles only the custom pages’ app bars: white icons of 34 and a bold Lato title', () => {
     const custom = pages.find((p) => p.kind === 'customPage')!.theme!;
     const dashboard = pages.find((p) => p.kind === 'dashboard')!.theme!;
