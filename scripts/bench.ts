@@ -121,8 +121,11 @@ const SOAK_READINGS = [10, 200, 1_000] as const;
 const SOAK_RUNS = { full: 2, quick: 1 } as const;
 /** A tap on the launch screen is timed at a mid-range phone's CPU rate, where the screen stays longest. */
 const LAUNCH_TAP_CPU = 4;
-/** Runs made again when the app took over before there was a launch screen to tap. */
-const LAUNCH_TAP_RETRIES = 3;
+/**
+ * How many tries per run at most: a try in which the app took over before there was a launch
+ * screen to tap is made again (at CPU ×4 on a quiet machine, about every other one).
+ */
+const LAUNCH_TAP_TRIES_PER_RUN = 3;
 /** Typing into search is timed at a mid-range phone's CPU rate. */
 const SEARCH_TYPING_CPU = 4;
 /** The CPU rate of the slow-4G figure: a mid-range phone's, as Lighthouse's mobile runs take it. */
@@ -687,8 +690,8 @@ async function measureAndReport(built: Built): Promise<number> {
         launchTaps = await timed(`measured taps on the launch screen ×${LAUNCH_TAP_CPU} (${options.runs} runs)`, async () => {
           const runs: LaunchTapRun[] = [];
           // A run in which the app took over before its launch screen was painted has nothing to
-          // tap: it is made again, a few times at most.
-          for (let attempts = 0; runs.length < options.runs && attempts < options.runs + LAUNCH_TAP_RETRIES; attempts++) {
+          // tap: it is made again.
+          for (let attempts = 0; runs.length < options.runs && attempts < options.runs * LAUNCH_TAP_TRIES_PER_RUN; attempts++) {
             if (!sample.url) throw new Error(`${sample.label} is not served`);
             const run = await measureLaunchTap(browser, sample.url, { headingText: sample.headingText, pictures: sample.pictures }, LAUNCH_TAP_CPU);
             if (run === 'taken over') launchTapsTakenOver++;
