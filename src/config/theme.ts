@@ -156,8 +156,8 @@ export type ThemeInput = Readonly<{
 export type ThemeParts = Readonly<{
   textStyleSet(styles: readonly TextStyleConfig[], color: Argb): TextStyleSet;
   fontsFor(base: MD3Theme['fonts'], styles: readonly TextStyleConfig[]): MD3Theme['fonts'];
-  /** The members the scheme, the text styles and the outline decide (all but the app bar), made by `make` once for those three. */
-  schemed(input: SchemeInput, make: () => SchemedTheme): SchemedTheme;
+  /** The members the scheme, the text styles and the outline decide (all but the app bar), made once for those three. */
+  schemed(input: SchemeInput): SchemedTheme;
 }>;
 
 type SchemeInput = Pick<ThemeInput, 'colorScheme' | 'textStyles' | 'outline'>;
@@ -172,12 +172,12 @@ export function createThemeParts(): ThemeParts {
     return made;
   };
   const schemes = new WeakMap<ColorSchemeConfig, { input: SchemeInput; theme: SchemedTheme }[]>();
-  return {
-    schemed(input, make) {
+  const parts: ThemeParts = {
+    schemed(input) {
       let made = schemes.get(input.colorScheme);
       if (!made) schemes.set(input.colorScheme, (made = []));
       let found = made.find((m) => m.input.textStyles === input.textStyles && m.input.outline === input.outline);
-      if (!found) made.push((found = { input, theme: make() }));
+      if (!found) made.push((found = { input, theme: schemedTheme(input, parts) }));
       return found.theme;
     },
     textStyleSet(styles, color) {
@@ -193,6 +193,7 @@ export function createThemeParts(): ThemeParts {
       return set;
     },
   };
+  return parts;
 }
 
 /**
@@ -201,7 +202,7 @@ export function createThemeParts(): ThemeParts {
  * parts and the same scheme, text styles and outline: every page with a theme of its own).
  */
 export function deriveTheme({ colorScheme, textStyles, outline, appBar }: ThemeInput, parts: ThemeParts = createThemeParts()): AppTheme {
-  const schemed = parts.schemed({ colorScheme, textStyles, outline }, () => schemedTheme(colorScheme, textStyles, outline, parts));
+  const schemed = parts.schemed({ colorScheme, textStyles, outline });
   return Object.freeze({
     ...schemed,
     appBar: deepFreeze(appBar && {
@@ -215,7 +216,7 @@ export function deriveTheme({ colorScheme, textStyles, outline, appBar }: ThemeI
   });
 }
 
-function schemedTheme(s: ColorSchemeConfig, textStyles: readonly TextStyleConfig[], outline: ShapeConfig, parts: ThemeParts): SchemedTheme {
+function schemedTheme({ colorScheme: s, textStyles, outline }: SchemeInput, parts: ThemeParts): SchemedTheme {
   const dark = s.brightness === 'dark';
   const bar = dark ? s.surfaceColor : s.barColor;
   const onBar = dark ? s.onSurfaceColor : s.onBarColor;

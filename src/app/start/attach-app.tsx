@@ -56,19 +56,7 @@ export function attachApp(runtime: Runtime, host: AppHost): Promise<void> {
     return Promise.resolve();
   }
   preloadPageViews();
-  return new Promise((attached, failed) => {
-    let isAttached = false;
-    const attachOnce = () => {
-      if (isAttached) return;
-      isAttached = true;
-      try {
-        attach();
-        attached();
-      } catch (error) {
-        failed(error);
-      }
-    };
-    setTimeout(attachOnce, LAUNCH_TAP_RECORDS_WAIT_MS);
-    void runtime.records.load().then(attachOnce);
-  });
+  // The load settles either way (a failed one is the records' status, not a rejection).
+  const waited = new Promise<void>((resolve) => setTimeout(resolve, LAUNCH_TAP_RECORDS_WAIT_MS));
+  return Promise.race([runtime.records.load(), waited]).then(attach);
 }
