@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { writeAppSite, type AppSiteOptions } from './app-site';
 import { bundleEnvironment, ensureRuntime, runtimeKey, type Runtime } from './runtime-cache';
+import { startModulesOf } from './start-modules';
 import type { WebBuildOptions } from './web-app';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
@@ -62,6 +63,7 @@ export function webRuntime(appDir: string, quiet = false, fresh = false): Promis
     key: webRuntimeKey(),
     fresh,
     exportInto: (dir) => run(expo, ['export', '--platform', 'web', '--output-dir', dir], env, quiet),
+    startModulesOf: (dir) => startModulesOf(dir),
   });
 }
 
