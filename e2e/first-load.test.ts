@@ -35,7 +35,7 @@ describe('the first load', () => {
         assert.match(part.src, new RegExp(`-${k + 1}\\.js$`));
         assert.equal(part.defer, true);
         // The modules the start never runs are in one part without the hint, second to last.
-        if (k === parts.length - 2) assert.match(part.head, /^__d\(function/);
+        if (k === parts.length - 2) assert.match(part.head ?? '', /^__d\(function/);
         else assert.equal(part.head, '//# allFunctionsCalledOnLoad');
       });
     } finally {
