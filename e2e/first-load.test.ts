@@ -20,7 +20,7 @@ const PICTURE = /\/downloaded_assets\/.+\.(png|jpe?g|gif|webp)$/i;
 const session = browserSession('sample');
 
 describe('the first load', () => {
-  it('loads the entry bundle as parts in order, those of the modules the start runs marked to be compiled as they stream in', async () => {
+  it('loads the entry bundle as parts in order, each marked to be compiled as it streams in', async () => {
     const context = await session.browser.newContext({ viewport: VIEWPORT });
     try {
       const page = await context.newPage();
@@ -30,13 +30,11 @@ describe('the first load', () => {
         const scripts = Array.from(document.querySelectorAll('script[src*="/_expo/static/js/web/index-"]'));
         return Promise.all(scripts.map(async (s) => ({ src: s.getAttribute('src')!, defer: s.hasAttribute('defer'), head: (await (await fetch(s.getAttribute('src')!)).text()).split('\n', 1)[0] })));
       });
-      assert.ok(parts.length >= 3, `the entry bundle in parts: ${JSON.stringify(parts)}`);
+      assert.ok(parts.length >= 2, `the entry bundle in parts: ${JSON.stringify(parts)}`);
       parts.forEach((part, k) => {
         assert.match(part.src, new RegExp(`-${k + 1}\\.js$`));
         assert.equal(part.defer, true);
-        // The modules the start never runs are in one part without the hint, second to last.
-        if (k === parts.length - 2) assert.match(part.head ?? '', /^__d\(function/);
-        else assert.equal(part.head, '//# allFunctionsCalledOnLoad');
+        assert.equal(part.head, '//# allFunctionsCalledOnLoad');
       });
     } finally {
       await context.close();

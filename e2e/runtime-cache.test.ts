@@ -9,7 +9,6 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { writeAppSite } from '../scripts/build/app-site';
-import { BUNDLE_PARTS, COMPILE_HINT } from '../scripts/build/bundle-parts';
 import { exportApp, ROOT, webRuntime } from '../scripts/build/expo-export';
 import { validDocument, writeAppFolder } from '../scripts/__tests__/fixtures/app-folder';
 import { writeForeignApp } from './support/foreign-app';
@@ -102,19 +101,6 @@ describe('the web runtime cache', { timeout: 600_000 }, () => {
     const bundle = treeOf(path.join(out('full'), '_expo'));
     assert.ok(bundle.some((f) => /index-[0-9a-f]+-1\.js$/.test(f)), `no entry bundle among ${bundle.join(', ')}`);
     assert.deepEqual(treeDifferences(path.join(out('full'), '_expo'), path.join(out('other'), '_expo')), []);
-    // The entry bundle's parts: the modules the start runs compiled ahead, those it never runs
-    // (the start failure screen's) in one part without the compile hint, second to last.
-    const parts = Array.from(index.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]+-\d+\.js)" defer>/g), (m) =>
-      readFileSync(path.join(out('cached'), m[1]!), 'utf8'),
-    );
-    assert.deepEqual(
-      parts.map((text) => text.startsWith(`${COMPILE_HINT}\n`)),
-      [...Array.from({ length: BUNDLE_PARTS - 1 }, () => true), false, true],
-    );
-    assert.deepEqual(
-      parts.map((text) => text.includes('This app could not start')),
-      parts.map((_, k) => k === parts.length - 2),
-    );
     assert.doesNotMatch(readFileSync(path.join(out('other'), 'index.html'), 'utf8'), /Pacifico/);
   });
 

@@ -54,28 +54,6 @@ describe('splitBundle', () => {
   });
 });
 
-describe('splitBundle with the modules the start runs', () => {
-  it('hints the parts of the start modules and puts the others, unhinted, second to last', () => {
-    // Module 3 is not on the list but the entry still runs it: defined before the entry runs, it works.
-    const scripts = splitBundle(BUNDLE, 2, new Set([0, 1, 2, 4]));
-    expect(scripts).toHaveLength(3);
-    expect(scripts.map((s) => s.startsWith(`${COMPILE_HINT}\n`))).toEqual([true, false, true]);
-    expect(scripts[1]).toContain(MODULES[3]);
-    expect(scripts[1]).toContain(MODULES[5]);
-    for (const k of [0, 1, 2, 4]) expect(scripts[1]).not.toContain(MODULES[k]);
-    expect(run(scripts)).toEqual(run([BUNDLE]));
-    // Every definition is in exactly one script.
-    for (const module of MODULES) expect(scripts.filter((s) => s.includes(module))).toHaveLength(1);
-  });
-
-  it.each([
-    ['names every module', [0, 1, 2, 3, 4, 5]],
-    ['names none of them', [41, 42]],
-  ])('cuts as without a list when the list %s', (_, ids) => {
-    expect(splitBundle(BUNDLE, 2, new Set(ids))).toEqual(splitBundle(BUNDLE, 2));
-  });
-});
-
 describe('writeBundleParts', () => {
   let dir: string;
   beforeEach(async () => {
@@ -84,31 +62,18 @@ describe('writeBundleParts', () => {
   });
   afterEach(() => rm(dir, { recursive: true, force: true }));
 
-  it('puts the parts in place of the entry bundle, named after their texts, and their tags in place of its tag, in order', async () => {
+  it('puts the parts in place of the entry bundle, and their tags in place of its tag, in order', async () => {
     const web = path.join(dir, '_expo/static/js/web');
-    const site = async (startModules?: ReadonlySet<number>) => {
-      await rm(dir, { recursive: true, force: true });
-      await mkdir(web, { recursive: true });
-      await writeFile(path.join(web, 'index-0abc.js'), BUNDLE);
-      await writeFile(path.join(web, 'later-views-chunk-1f.js'), '__d(function(){},7,[]);');
-      await writeFile(path.join(dir, 'index.html'), '<head><script src="/_expo/static/js/web/index-0abc.js" defer></script></head><body></body>');
-      return writeBundleParts(dir, 2, startModules);
-    };
-    const names = await site();
-    expect(names).toHaveLength(2);
-    const digest = /^index-([0-9a-f]{32})-1\.js$/.exec(names[0]!)?.[1];
-    expect(names).toEqual([`index-${digest}-1.js`, `index-${digest}-2.js`]);
-    expect((await readdir(web)).sort()).toEqual([...names, 'later-views-chunk-1f.js'].sort());
+    await writeFile(path.join(web, 'index-0abc.js'), BUNDLE);
+    await writeFile(path.join(web, 'later-views-chunk-1f.js'), '__d(function(){},7,[]);');
+    await writeFile(path.join(dir, 'index.html'), '<head><script src="/_expo/static/js/web/index-0abc.js" defer></script></head><body></body>');
+    expect(await writeBundleParts(dir, 2)).toEqual(['index-0abc-1.js', 'index-0abc-2.js']);
+    expect((await readdir(web)).sort()).toEqual(['index-0abc-1.js', 'index-0abc-2.js', 'later-views-chunk-1f.js']);
     expect(await readFile(path.join(dir, 'index.html'), 'utf8')).toBe(
-      `<head>${names.map((n) => `<script src="/_expo/static/js/web/${n}" defer></script>`).join('')}</head><body></body>`,
+      '<head><script src="/_expo/static/js/web/index-0abc-1.js" defer></script><script src="/_expo/static/js/web/index-0abc-2.js" defer></script></head><body></body>',
     );
-    const parts = await Promise.all(names.map((n) => readFile(path.join(web, n), 'utf8')));
+    const parts = await Promise.all(['index-0abc-1.js', 'index-0abc-2.js'].map((n) => readFile(path.join(web, n), 'utf8')));
     expect(run(parts)).toEqual(run([BUNDLE]));
-    // The same bundle cut another way has other names: a cached file of one cut is never taken for another's.
-    const withStart = await site(new Set([0, 1, 2, 4]));
-    expect(withStart).toHaveLength(3);
-    expect(withStart.filter((n) => names.includes(n))).toEqual([]);
-    expect(await site()).toEqual(names);
   });
 
   it('fails the build when index.html has no entry bundle tag to replace', async () => {

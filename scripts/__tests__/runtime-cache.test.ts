@@ -31,17 +31,15 @@ describe("the web runtime's key", () => {
     ['the Metro configuration changes', () => write(root, 'metro.config.js', 'module.exports = { x: 1 };\n')],
     ['an .env file appears', () => write(root, '.env', 'EXPO_PUBLIC_X=1\n')],
     ['a patch appears', () => write(root, 'patches/expo+54.0.1.patch', 'diff')],
-    // The sample's start decides which modules are compiled ahead (start-modules.ts).
-    ["the sample app's document changes", () => write(root, 'apps/sample/config.json', '{"appName":"B"}')],
   ])('changes when %s', (_, change) => {
     const before = runtimeKey(root, env);
     change();
     expect(runtimeKey(root, env)).not.toBe(before);
   });
 
-  it("is the same whatever the other app folders and the sample's packaged files hold", () => {
+  it('is the same whatever the app folders hold', () => {
     const before = runtimeKey(root, env);
-    write(root, 'apps/sample/assets/page.html', '<p>B</p>');
+    write(root, 'apps/sample/config.json', '{"appName":"B"}');
     write(root, 'apps/other/config.json', '{}');
     expect(runtimeKey(root, env)).toBe(before);
   });
@@ -73,8 +71,7 @@ describe('the web runtime cache', () => {
   afterEach(() => rmSync(cacheDir, { recursive: true, force: true }));
 
   it('exports once for builds that ask at once, then serves the stored runtime, its bundle in parts', async () => {
-    // Modules 3 to 5 are none the start runs: they go into a part without the compile hint.
-    const options = { root: cacheDir, cacheDir, key: 'a'.repeat(32), exportInto, startModulesOf: async () => new Set([0, 1, 2]) };
+    const options = { root: cacheDir, cacheDir, key: 'a'.repeat(32), exportInto };
     const [first, second] = await Promise.all([ensureRuntime(options), ensureRuntime(options)]);
     expect(exports).toBe(1);
     expect(first).toEqual(second);
@@ -82,13 +79,8 @@ describe('the web runtime cache', () => {
     const later = await ensureRuntime(options);
     expect(later).toEqual({ dir: first.dir, key: options.key, exported: false });
     expect(exports).toBe(1);
-    const web = path.join(first.dir, '_expo/static/js/web');
-    const parts = readdirSync(web).sort();
-    expect(parts).toHaveLength(4);
-    for (const [k, name] of parts.entries()) expect(name).toMatch(new RegExp(`^index-[0-9a-f]{32}-${k + 1}\\.js$`));
-    expect(parts.map((name) => readFileSync(path.join(web, name), 'utf8').startsWith('//# allFunctionsCalledOnLoad\n'))).toEqual([true, true, false, true]);
-    expect(readFileSync(path.join(web, parts[2]!), 'utf8')).toBe('__d(function(){},3,[]);\n__d(function(){},4,[]);\n__d(function(){},5,[]);\n');
-    expect(readFileSync(path.join(first.dir, 'index.html'), 'utf8')).toContain(parts[3]);
+    expect(readdirSync(path.join(first.dir, '_expo/static/js/web')).sort()).toEqual(['index-0123abcd-1.js', 'index-0123abcd-2.js', 'index-0123abcd-3.js']);
+    expect(readFileSync(path.join(first.dir, 'index.html'), 'utf8')).toContain('index-0123abcd-3.js');
     // No half-written folder is left beside it.
     expect(readdirSync(cacheDir)).toEqual([options.key]);
   });

@@ -36,8 +36,6 @@ export type AppSiteOptions = {
   fontShares?: number;
   /** Warnings of the build (a font family no package holds). */
   log?: (line: string) => void;
-  /** false: no launch screen (the build's own look at the start, start-modules.ts). Default true. */
-  launchScreen?: boolean;
 };
 
 export const DEFAULT_FONT_STORE = path.join(ROOT, '.expo', 'web-font-store');
@@ -168,8 +166,7 @@ export async function writeAppSite(
   // The subsets are made, and the browser that takes the launch screen starts, while the files are copied.
   const fonts = makeAppFonts(appDir, options);
   fonts.catch(() => {});
-  const withScreen = options.launchScreen ?? true;
-  const browser = withScreen ? startBuildBrowser() : null;
+  const browser = startBuildBrowser();
   let handedOn = false;
   try {
     await rm(outDir, { recursive: true, force: true });
@@ -189,7 +186,7 @@ export async function writeAppSite(
     await writeInstallableSite(appDir, outDir, web, async () => {
       await writeAppFonts(await fonts, outDir, options);
       handedOn = true;
-      if (withScreen) await writeLaunchScreen(outDir, options.log, browser);
+      await writeLaunchScreen(outDir, options.log, browser);
       await writeHostingFiles(outDir);
     });
   } finally {

@@ -4,7 +4,6 @@ import path from 'node:path';
 
 import { writeAppSite, type AppSiteOptions } from './app-site';
 import { bundleEnvironment, ensureRuntime, runtimeKey, type Runtime } from './runtime-cache';
-import { startModulesOf } from './start-modules';
 import type { WebBuildOptions } from './web-app';
 
 export type TargetPlatform = 'web' | 'android' | 'ios';
@@ -63,7 +62,6 @@ export function webRuntime(appDir: string, quiet = false, fresh = false): Promis
     key: webRuntimeKey(),
     fresh,
     exportInto: (dir) => run(expo, ['export', '--platform', 'web', '--output-dir', dir], env, quiet),
-    startModulesOf: (dir) => startModulesOf(dir),
   });
 }
 

@@ -16,16 +16,15 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { mkdir, readdir, rename, rm, stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { BUNDLE_PARTS, writeBundleParts } from './bundle-parts';
+import { writeBundleParts } from './bundle-parts';
 
 /** Bumped when what the cache holds, or how it is laid out, changes. */
-const CACHE_FORMAT = 2;
+const CACHE_FORMAT = 1;
 
 /**
  * The runtime's inputs under the project folder: every file of these folders and these files.
  * The JavaScript files of scripts/build are Babel's plugins and the bundle's font table module;
- * the bundle's cutting (bundle-parts.ts, with the modules the start runs: start-modules.ts) and
- * this file shape what is kept.
+ * the bundle's cutting (bundle-parts.ts) and this file shape what is kept.
  */
 const INPUT_FOLDERS = ['src', 'public', 'patches', 'plugins'] as const;
 const INPUT_FILES = [
@@ -40,9 +39,6 @@ const INPUT_FILES = [
   'scripts/build/babel-namespace-imports.js',
   'scripts/build/web-fonts-table.js',
   'scripts/build/bundle-parts.ts',
-  'scripts/build/start-modules.ts',
-  // The app whose start start-modules.ts takes.
-  'apps/sample/config.json',
   'scripts/build/runtime-cache.ts',
 ] as const;
 
@@ -96,8 +92,6 @@ export type RuntimeOptions = {
   key: string;
   /** Runs Metro's export into an empty folder (the caller's `expo export`). */
   exportInto: (dir: string) => Promise<void>;
-  /** The ids of the entry bundle's modules that the start runs, read off the exported runtime (bundle-parts.ts). */
-  startModulesOf?: (dir: string) => Promise<ReadonlySet<number> | undefined>;
   /** Exports even when the runtime is cached, and replaces the cached copy. */
   fresh?: boolean;
 };
@@ -130,7 +124,7 @@ async function exportRuntime(options: RuntimeOptions, dir: string): Promise<Runt
   const partial = path.join(options.cacheDir, `.partial-${process.pid}-${randomBytes(4).toString('hex')}`);
   try {
     await options.exportInto(partial);
-    await writeBundleParts(partial, BUNDLE_PARTS, await options.startModulesOf?.(partial));
+    await writeBundleParts(partial);
     await writeFile(path.join(partial, '.runtime-key'), `${options.key}\n`);
     if (existsSync(dir)) {
       // Another build stored it meanwhile (or `fresh` replaces it): the old copy goes first.
